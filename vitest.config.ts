@@ -6,6 +6,7 @@ process.env.TZ = "Asia/Yangon";
 
 export default defineConfig({
   plugins: [react()],
+  define: { __APP_VERSION__: JSON.stringify("1.0.0"), __APP_BUILD__: JSON.stringify("1") },
   test: {
     env: { TZ: "Asia/Yangon" },
     projects: [

@@ -1,10 +1,17 @@
 type Listener<S> = (state: S) => void;
 
+/** What readers of a notifier entry rely on. */
+export interface StateSource<S> {
+  readonly state: S;
+  subscribe(listener: (state: S) => void): () => void;
+  dispose(): void;
+}
+
 /**
  * Holds one immutable state value, replaces it whole and tells every listener of each change.
  * After dispose it drops its listeners and ignores further states.
  */
-export class Notifier<S> {
+export class Notifier<S> implements StateSource<S> {
   private _state: S;
   private readonly _listeners = new Set<Listener<S>>();
   private _ended = false;

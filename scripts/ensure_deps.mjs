@@ -1,0 +1,53 @@
+// Installs what a fresh clone lacks: npm packages (when node_modules is absent or older than the
+// lock file) and, with --browser, Debian's Chromium for the browser tests.
+import { execFileSync, spawnSync } from "node:child_process";
+import { createHash } from "node:crypto";
+import { existsSync, readFileSync, writeFileSync } from "node:fs";
+import { fileURLToPath } from "node:url";
+
+const root = fileURLToPath(new URL("..", import.meta.url));
+const stamp = `${root}node_modules/.velbora-lock-hash`;
+
+function run(cmd, args) {
+  const result = spawnSync(cmd, args, { cwd: root, stdio: "inherit" });
+  if (result.status !== 0) {
+    console.error(`ensure_deps: ${cmd} ${args.join(" ")} failed`);
+    process.exit(result.status ?? 1);
+  }
+}
+
+const lockHash = createHash("sha256")
+  .update(readFileSync(`${root}package-lock.json`))
+  .digest("hex");
+const installed = existsSync(stamp) ? readFileSync(stamp, "utf8").trim() : "";
+if (installed !== lockHash) {
+  console.log("ensure_deps: installing npm packages (npm ci)");
+  run("npm", ["ci", "--no-audit", "--no-fund"]);
+  writeFileSync(stamp, `${lockHash}\n`);
+}
+
+export function findChromium() {
+  const candidates = [process.env.CHROMIUM_PATH, "/usr/bin/chromium", "/usr/bin/chromium-browser"];
+  for (const c of candidates) if (c && existsSync(c)) return c;
+  try {
+    return (
+      execFileSync("sh", ["-c", "command -v chromium || command -v chromium-browser"], {
+        encoding: "utf8",
+      }).trim() || undefined
+    );
+  } catch {
+    return undefined;
+  }
+}
+
+if (process.argv.includes("--browser") && !findChromium()) {
+  if (process.getuid?.() !== 0) {
+    console.error(
+      "ensure_deps: Chromium is missing; install it (sudo apt-get install -y chromium) or set CHROMIUM_PATH",
+    );
+    process.exit(1);
+  }
+  console.log("ensure_deps: installing Debian's chromium");
+  run("apt-get", ["update", "-qq"]);
+  run("apt-get", ["install", "-y", "-qq", "chromium"]);
+}

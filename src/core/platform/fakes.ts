@@ -1,0 +1,85 @@
+import { type ConnectivityReport, ReportingConnectivityMonitor } from "./connectivity";
+import { type AppLifecycleState, TrackingAppLifecycleEvents } from "./lifecycle";
+import type { LaunchMode, LinkLauncher } from "./link_launcher";
+
+/** A monitor driven by the test; equal reports in a row are dropped as on a device. */
+export class FakeConnectivityMonitor extends ReportingConnectivityMonitor {
+  private _report: ((kinds: ConnectivityReport) => void) | undefined;
+  private _fail: ((error: unknown) => void) | undefined;
+
+  get listening(): boolean {
+    return this._report !== undefined;
+  }
+
+  /** Reports the kinds to the listeners (one promise job later); ignored while nobody listens. */
+  emit(kinds: ConnectivityReport): void {
+    this._report?.(kinds);
+  }
+
+  fail(error: unknown): void {
+    this._fail?.(error);
+  }
+
+  protected startPlatform(report: (kinds: ConnectivityReport) => void, fail: (error: unknown) => void): () => void {
+    this._report = report;
+    this._fail = fail;
+    return () => {
+      this._report = undefined;
+      this._fail = undefined;
+    };
+  }
+}
+
+/** Lifecycle events driven by the test with `moveTo`, walking through the states between as a device does. */
+export class FakeAppLifecycleEvents extends TrackingAppLifecycleEvents {
+  private _observed = false;
+
+  constructor(initial: AppLifecycleState = "resumed") {
+    super(initial);
+  }
+
+  /** Whether the platform side is being listened to (someone observes). */
+  get observed(): boolean {
+    return this._observed;
+  }
+
+  override moveTo(target: AppLifecycleState): void {
+    super.moveTo(target);
+  }
+
+  protected startPlatform(): () => void {
+    this._observed = true;
+    return () => {
+      this._observed = false;
+    };
+  }
+}
+
+export interface LaunchCall {
+  readonly address: string;
+  readonly mode: LaunchMode;
+}
+
+/**
+ * A launcher whose answers the test decides. `canLaunch` answers from `launchable` (every address
+ * by default); `launch` answers from `onLaunch` (yes by default), which may also throw.
+ */
+export class FakeLinkLauncher implements LinkLauncher {
+  readonly checked: string[] = [];
+  readonly launched: LaunchCall[] = [];
+
+  constructor(
+    public launchable: (address: string) => boolean = () => true,
+    public onLaunch: (address: string, mode: LaunchMode) => boolean = () => true,
+  ) {}
+
+  canLaunch(address: string): Promise<boolean> {
+    this.checked.push(address);
+    return Promise.resolve(this.launchable(address));
+  }
+
+  async launch(address: string, mode: LaunchMode): Promise<boolean> {
+    this.launched.push({ address, mode });
+    return this.onLaunch(address, mode);
+  }
+}

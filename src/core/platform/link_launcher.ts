@@ -1,0 +1,80 @@
+import { AppLauncher } from "@capacitor/app-launcher";
+import { Browser } from "@capacitor/browser";
+
+/** How an address is opened. */
+export type LaunchMode =
+  /** the browser or the app that owns the link */
+  | "externalApplication"
+  /** whatever the platform does by default */
+  | "platformDefault"
+  /** an app that owns the link, never a browser */
+  | "externalNonBrowserApplication"
+  /** a web view inside the app */
+  | "inAppWebView";
+
+/** Tests and opens addresses outside the app. */
+export interface LinkLauncher {
+  /** Whether something on this device can open the address. */
+  canLaunch(address: string): Promise<boolean>;
+  /** Opens the address; answers whether it opened. May also fail with an error. */
+  launch(address: string, mode: LaunchMode): Promise<boolean>;
+}
+
+function isWebAddress(address: string): boolean {
+  try {
+    const { protocol } = new URL(address);
+    return protocol === "http:" || protocol === "https:";
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The browser: web addresses open in a new tab. A page cannot tell whether an app handles a
+ * custom scheme, so it answers no for those and callers take their web fallback.
+ */
+export class BrowserLinkLauncher implements LinkLauncher {
+  constructor(private readonly _window: Window = window) {}
+
+  canLaunch(address: string): Promise<boolean> {
+    return Promise.resolve(isWebAddress(address));
+  }
+
+  launch(address: string, mode: LaunchMode): Promise<boolean> {
+    if (!isWebAddress(address) || mode === "externalNonBrowserApplication") return Promise.resolve(false);
+    const opened = this._window.open(address, "_blank");
+    if (!opened) return Promise.resolve(false);
+    // The opened page must not be able to steer this one.
+    opened.opener = null;
+    return Promise.resolve(true);
+  }
+}
+
+/** The device: AppLauncher hands addresses to the system, Browser shows web pages in the app. */
+export class CapacitorLinkLauncher implements LinkLauncher {
+  async canLaunch(address: string): Promise<boolean> {
+    if (isWebAddress(address)) return true;
+    const { value } = await AppLauncher.canOpenUrl({ url: address });
+    return value;
+  }
+
+  async launch(address: string, mode: LaunchMode): Promise<boolean> {
+    const web = isWebAddress(address);
+    switch (mode) {
+      case "externalApplication":
+        return (await AppLauncher.openUrl({ url: address })).completed;
+      case "platformDefault":
+        if (!web) return (await AppLauncher.openUrl({ url: address })).completed;
+        await Browser.open({ url: address });
+        return true;
+      case "externalNonBrowserApplication":
+        // The system may hand a web address to a browser; there is no way to forbid that here.
+        if (web) return false;
+        return (await AppLauncher.openUrl({ url: address })).completed;
+      case "inAppWebView":
+        if (!web) return false;
+        await Browser.open({ url: address });
+        return true;
+    }
+  }
+}

@@ -1,0 +1,17 @@
+import { App } from "@capacitor/app";
+import { Capacitor } from "@capacitor/core";
+
+export interface PackageInfo {
+  readonly versionName: string;
+  readonly buildNumber: string;
+}
+
+/** The installed app's version name and build number. */
+export async function getPackageInfo(): Promise<PackageInfo> {
+  if (Capacitor.isNativePlatform()) {
+    const info = await App.getInfo();
+    return { versionName: info.version, buildNumber: info.build };
+  }
+  // The browser has no installed package: the build stamps its own version in.
+  return { versionName: __APP_VERSION__, buildNumber: __APP_BUILD__ };
+}

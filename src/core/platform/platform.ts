@@ -1,0 +1,20 @@
+import { Capacitor } from "@capacitor/core";
+import { provider } from "../di/registry";
+import { BrowserConnectivityMonitor, CapacitorConnectivityMonitor, type ConnectivityMonitor } from "./connectivity";
+import { type AppLifecycleEvents, BrowserAppLifecycleEvents, CapacitorAppLifecycleEvents } from "./lifecycle";
+import { BrowserLinkLauncher, CapacitorLinkLauncher, type LinkLauncher } from "./link_launcher";
+
+// Decided once: the web build runs unchanged inside the Android shell.
+const native = Capacitor.isNativePlatform();
+
+export const connectivityMonitorProvider = provider<ConnectivityMonitor>("connectivityMonitorProvider", () =>
+  native ? new CapacitorConnectivityMonitor() : new BrowserConnectivityMonitor(),
+);
+
+export const appLifecycleEventsProvider = provider<AppLifecycleEvents>("appLifecycleEventsProvider", () =>
+  native ? new CapacitorAppLifecycleEvents() : new BrowserAppLifecycleEvents(),
+);
+
+export const linkLauncherProvider = provider<LinkLauncher>("linkLauncherProvider", () =>
+  native ? new CapacitorLinkLauncher() : new BrowserLinkLauncher(),
+);

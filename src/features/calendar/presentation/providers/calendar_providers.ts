@@ -1,0 +1,27 @@
+import { defineListState, ListNotifier } from "../../../../core/di/list_notifier";
+import { getThreeDCalendarUseCaseProvider } from "../../../../core/di/providers";
+import { notifierProvider } from "../../../../core/di/registry";
+import type { ValueOf } from "../../../../core/utils/record";
+import type { SessionHistory } from "../../../home/domain/models/session_history";
+import type { GetThreeDCalendarUseCase } from "../../domain/usecases/get_three_d_calendar_usecase";
+
+export const ThreeDCalendarState = defineListState<"sessions", SessionHistory>(
+  "ThreeDCalendarState",
+  "sessions",
+);
+export type ThreeDCalendarState = ValueOf<typeof ThreeDCalendarState>;
+
+export class ThreeDCalendarNotifier extends ListNotifier<SessionHistory, ThreeDCalendarState> {
+  constructor(private readonly _useCase: GetThreeDCalendarUseCase) {
+    super(ThreeDCalendarState);
+  }
+
+  fetchThreeDCalendar(from: string, to: string): Promise<void> {
+    return this.fetchList(() => this._useCase.call(from, to));
+  }
+}
+
+export const threeDCalendarNotifierProvider = notifierProvider(
+  "threeDCalendarNotifierProvider",
+  (ref) => new ThreeDCalendarNotifier(ref.read(getThreeDCalendarUseCaseProvider)),
+);

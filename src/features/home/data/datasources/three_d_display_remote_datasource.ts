@@ -1,0 +1,21 @@
+import type { ApiClient } from "../../../../core/network/api_client";
+import { SESSIONS_PATH, THREE_D } from "../../../../core/network/endpoints";
+import { getDecoded } from "../../../../core/network/get_decoded";
+import { SessionHistoryResponse } from "../../../home/domain/models/session_history";
+
+export interface ThreeDDisplayRemoteDataSource {
+  getThreeDDisplay(from: string, to: string): Promise<SessionHistoryResponse>;
+}
+
+export class ThreeDDisplayRemoteDataSourceImpl implements ThreeDDisplayRemoteDataSource {
+  constructor(private readonly apiClient: ApiClient) {}
+
+  getThreeDDisplay(from: string, to: string): Promise<SessionHistoryResponse> {
+    return getDecoded(
+      this.apiClient,
+      SESSIONS_PATH,
+      { from, to, betTime: THREE_D },
+      SessionHistoryResponse.fromJson,
+    );
+  }
+}

@@ -1,0 +1,5 @@
+import type { StockPriceResponse } from "../../../home/domain/models/stock_price";
+
+export interface StockPriceRepository {
+  getStockPrice(): Promise<StockPriceResponse>;
+}

@@ -1,0 +1,5 @@
+import type { TodayLuckyNumberResponse } from "../../../home/domain/models/today_lucky_number";
+
+export interface TodayLuckyNumberRepository {
+  getTodayLuckyNumber(from: string, to: string): Promise<TodayLuckyNumberResponse>;
+}

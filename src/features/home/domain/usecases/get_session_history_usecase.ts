@@ -1,0 +1,10 @@
+import type { SessionHistoryResponse } from "../../../home/domain/models/session_history";
+import type { SessionHistoryRepository } from "../repositories/session_history_repository";
+
+export class GetSessionHistoryUseCase {
+  constructor(private readonly repository: SessionHistoryRepository) {}
+
+  call(from: string, to: string): Promise<SessionHistoryResponse> {
+    return this.repository.getSessionHistory(from, to);
+  }
+}

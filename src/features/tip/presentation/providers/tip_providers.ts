@@ -1,0 +1,81 @@
+import { defineListState, ListNotifier } from "../../../../core/di/list_notifier";
+import {
+  getCardItemUseCaseProvider,
+  getDisplayCardUseCaseProvider,
+  getSessionHistoryHotDetailUseCaseProvider,
+} from "../../../../core/di/providers";
+import { notifierProvider } from "../../../../core/di/registry";
+import type { ValueOf } from "../../../../core/utils/record";
+import type { CardItem } from "../../../home/domain/models/card_item";
+import type { DisplayCard } from "../../../home/domain/models/display_card";
+import type { SessionHistory } from "../../../home/domain/models/session_history";
+import { withoutWeekends } from "../../../home/presentation/providers/session_history_filter";
+import type { GetCardItemUseCase } from "../../domain/usecases/get_card_item_usecase";
+import type { GetDisplayCardUseCase } from "../../domain/usecases/get_display_card_usecase";
+import type { GetSessionHistoryHotDetailUseCase } from "../../domain/usecases/get_session_history_hot_detail_usecase";
+
+export const SessionHistoryHotDetailState = defineListState<"sessions", SessionHistory>(
+  "SessionHistoryHotDetailState",
+  "sessions",
+);
+export type SessionHistoryHotDetailState = ValueOf<typeof SessionHistoryHotDetailState>;
+
+export class SessionHistoryHotDetailNotifier extends ListNotifier<
+  SessionHistory,
+  SessionHistoryHotDetailState
+> {
+  constructor(private readonly _useCase: GetSessionHistoryHotDetailUseCase) {
+    super(SessionHistoryHotDetailState);
+  }
+
+  fetchSessionHistory(from: string, to: string): Promise<void> {
+    return this.fetchList(() => this._useCase.call(from, to), withoutWeekends);
+  }
+}
+
+export const CardItemState = defineListState<"cardItems", CardItem>("CardItemState", "cardItems");
+export type CardItemState = ValueOf<typeof CardItemState>;
+
+export class CardItemNotifier extends ListNotifier<CardItem, CardItemState> {
+  constructor(private readonly _useCase: GetCardItemUseCase) {
+    super(CardItemState);
+  }
+
+  fetchCardItem(cardId: number): Promise<void> {
+    return this.fetchList(() => this._useCase.call(cardId));
+  }
+}
+
+export const DisplayCardState = defineListState<"displayCards", DisplayCard>(
+  "DisplayCardState",
+  "displayCards",
+);
+export type DisplayCardState = ValueOf<typeof DisplayCardState>;
+
+export class DisplayCardNotifier extends ListNotifier<DisplayCard, DisplayCardState> {
+  constructor(private readonly _useCase: GetDisplayCardUseCase) {
+    super(DisplayCardState);
+  }
+
+  fetchDisplayCard(): Promise<void> {
+    return this.fetchList(() => this._useCase.call());
+  }
+}
+
+export const sessionHistoryHotDetailNotifierProvider = notifierProvider(
+  "sessionHistoryHotDetailNotifierProvider",
+  (ref) => new SessionHistoryHotDetailNotifier(ref.read(getSessionHistoryHotDetailUseCaseProvider)),
+);
+
+const cardItemNotifier = (name: string) =>
+  notifierProvider(name, (ref) => new CardItemNotifier(ref.read(getCardItemUseCaseProvider)));
+
+/** Tip media screen. */
+export const cardItemNotifierProvider = cardItemNotifier("cardItemNotifierProvider");
+/** Lat Kha Maung screen. */
+export const latKhaMaungCardItemNotifierProvider = cardItemNotifier("latKhaMaungCardItemNotifierProvider");
+
+export const displayCardNotifierProvider = notifierProvider(
+  "displayCardNotifierProvider",
+  (ref) => new DisplayCardNotifier(ref.read(getDisplayCardUseCaseProvider)),
+);
