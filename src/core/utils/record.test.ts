@@ -1,0 +1,253 @@
+import { describe, expect, it } from "vitest";
+import {
+  dateTime,
+  defineRecord,
+  defineValue,
+  formatIsoDateTime,
+  integer,
+  list,
+  parseIsoDateTime,
+  record,
+  stringListFromJson,
+  text,
+  textList,
+  UtcDate,
+  type ValueOf,
+} from "./record";
+
+// The run is pinned to Asia/Yangon, UTC+06:30.
+describe("parseIsoDateTime", () => {
+  it.each([
+    ["2024-05-01", "2024-04-30T17:30:00.000Z", false],
+    ["2024-05-01T13:45:00", "2024-05-01T07:15:00.000Z", false],
+    ["2024-05-01 13:45", "2024-05-01T07:15:00.000Z", false],
+    ["20240501T134500", "2024-05-01T07:15:00.000Z", false],
+    ["2024-05-01T13:45:00.123456", "2024-05-01T07:15:00.123Z", false],
+    ["2024-05-01T13:45:00Z", "2024-05-01T13:45:00.000Z", true],
+    ["2024-05-01T13:45:00.5z", "2024-05-01T13:45:00.500Z", true],
+    ["2024-05-01T13:45:00+06:30", "2024-05-01T07:15:00.000Z", true],
+    ["2024-05-01T01:00:00-0230", "2024-05-01T03:30:00.000Z", true],
+    ["2024-02-29T00:00:00Z", "2024-02-29T00:00:00.000Z", true],
+  ])("reads %s as the instant %s (UTC: %s)", (input, instant, utc) => {
+    const date = parseIsoDateTime(input);
+    expect(date?.toISOString()).toBe(instant);
+    expect(date instanceof UtcDate).toBe(utc);
+  });
+
+  it.each([
+    "garbage",
+    "",
+    "2024-13-45",
+    "2024-02-30",
+    "2023-02-29",
+    "2024-00-10",
+    "2024-05-01T24:00:00",
+    "2024-05-01T13:60",
+    "2024-05-01T13:45:00+25:00",
+    "2024-05-01Z",
+    "2024-05-01T",
+    "24-05-01",
+  ])("refuses %j", (input) => {
+    expect(parseIsoDateTime(input)).toBeUndefined();
+  });
+});
+
+describe("formatIsoDateTime", () => {
+  it("writes local time without a zone and UTC with Z, always with milliseconds", () => {
+    expect(formatIsoDateTime(new Date(2024, 4, 1, 13, 45))).toBe("2024-05-01T13:45:00.000");
+    expect(formatIsoDateTime(new Date(2024, 0, 2, 3, 4, 5, 6))).toBe("2024-01-02T03:04:05.006");
+    expect(formatIsoDateTime(new UtcDate(Date.UTC(2024, 4, 1, 13, 45)))).toBe("2024-05-01T13:45:00.000Z");
+  });
+
+  it.each(["2024-05-01T13:45:00.250", "2024-05-01T13:45:00.250Z"])("gives back %s after reading it", (t) => {
+    const date = parseIsoDateTime(t);
+    expect(date && formatIsoDateTime(date)).toBe(t);
+  });
+});
+
+describe("stringListFromJson", () => {
+  it.each([
+    [undefined, []],
+    [null, []],
+    [[], []],
+    [
+      ["12", "34"],
+      ["12", "34"],
+    ],
+  ])("reads %j as %j", (input, expected) => {
+    expect(stringListFromJson(input)).toEqual(expected);
+  });
+
+  it("returns a new list", () => {
+    const input = ["1"];
+    const result = stringListFromJson(input);
+    result.push("2");
+    expect(input).toEqual(["1"]);
+  });
+
+  it.each([
+    [["12", 34], "element 1: expected a string, got number"],
+    [["12", null], "element 1: expected a string, got null"],
+    ["12", "expected an array of strings, got string"],
+    [{ 0: "12" }, "expected an array of strings, got object"],
+  ])("refuses %j", (input, message) => {
+    expect(() => stringListFromJson(input)).toThrow(new TypeError(`stringListFromJson: ${message}`));
+  });
+});
+
+const Point = defineRecord("Point", {
+  x: integer().required(),
+  label: text(),
+});
+type Point = ValueOf<typeof Point>;
+
+const Track = defineRecord("Track", {
+  name: text().required(),
+  start: record(Point),
+  points: list(Point),
+  tags: textList(),
+  at: dateTime(),
+});
+
+const SameShape = defineRecord("SameShape", {
+  x: integer().required(),
+  label: text(),
+});
+
+describe("defineRecord", () => {
+  const a = Point.create({ x: 1 });
+
+  it("keeps every field, absent ones as undefined, in a frozen object that prints its text form", () => {
+    expect(Object.keys(a)).toEqual(["x", "label"]);
+    expect(a.label).toBeUndefined();
+    expect(Object.isFrozen(a)).toBe(true);
+    expect(String(a)).toBe("Point(x: 1, label: null)");
+    expect(`${a}`).toBe("Point(x: 1, label: null)");
+  });
+
+  it("fills a missing text list with an empty one and freezes a copy of given lists", () => {
+    const points = [a];
+    const track = Track.create({ name: "t", points });
+    points.push(a);
+    expect(track.tags).toEqual([]);
+    expect(track.points).toHaveLength(1);
+    expect(Object.isFrozen(track.points)).toBe(true);
+  });
+
+  it.each([
+    ["missing", () => Point.create({} as Point)],
+    ["patched to undefined", () => Point.copyWith(a, { x: undefined })],
+  ])("refuses a required field that is %s", (_, make) => {
+    expect(make).toThrow(new TypeError("Point.x: required field is absent"));
+  });
+
+  it("refuses an unknown field", () => {
+    expect(() => Point.create({ x: 1, y: 2 } as Point)).toThrow(new TypeError('Point: unknown field "y"'));
+  });
+
+  it("copyWith replaces the fields present in the patch, and only those", () => {
+    const labelled = Point.copyWith(a, { label: "p" });
+    expect(labelled).toEqual({ x: 1, label: "p" });
+    expect(a.label).toBeUndefined();
+    expect(Point.copyWith(labelled, { label: undefined }).label).toBeUndefined();
+    expect(Point.copyWith(labelled, {}).label).toBe("p");
+  });
+
+  it("is not equal to a record of another type with the same fields", () => {
+    expect(Point.equals(a, SameShape.create({ x: 1 }))).toBe(false);
+  });
+
+  it("compares nested records, lists and dates by value", () => {
+    const make = (x: number, at: number) =>
+      Track.create({
+        name: "t",
+        start: Point.create({ x }),
+        points: [Point.create({ x })],
+        at: new Date(at),
+      });
+    expect(Track.equals(make(1, 5), make(1, 5))).toBe(true);
+    expect(Track.hash(make(1, 5))).toBe(Track.hash(make(1, 5)));
+    expect(Track.equals(make(1, 5), make(2, 5))).toBe(false);
+    expect(Track.equals(make(1, 5), make(1, 6))).toBe(false);
+  });
+
+  it("prints nested records, lists and dates in the text form", () => {
+    const track = Track.create({
+      name: "t",
+      start: Point.create({ x: 1, label: "a" }),
+      points: [Point.create({ x: 2 }), Point.create({ x: 3 })],
+      tags: ["u", "v"],
+      at: new UtcDate(Date.UTC(2024, 4, 1)),
+    });
+    expect(Track.toText(track)).toBe(
+      "Track(name: t, start: Point(x: 1, label: a), points: [Point(x: 2, label: null), Point(x: 3, label: null)], " +
+        "tags: [u, v], at: 2024-05-01T00:00:00.000Z)",
+    );
+  });
+
+  it("names the record, field and key of a nested failure and where the record sits", () => {
+    expect(() => Track.fromJson({ name: "t", points: [{ x: 1 }, { x: "2" }] })).toThrow(
+      new TypeError('Point.x ("x"): expected a number, got string; at Track.points[1]'),
+    );
+    expect(() => Track.fromJson({ name: "t", start: { label: "a" } })).toThrow(
+      new TypeError('Point.x ("x"): expected a number, key is missing; at Track.start'),
+    );
+    expect(() => Track.fromJson(null)).toThrow(new TypeError("Track: expected an object, got null"));
+  });
+});
+
+const Counter = defineValue<{ count: number; points: readonly Point[]; note?: string; at?: Date }>(
+  "Counter",
+  ["count", "points", "note", "at"],
+);
+type Counter = ValueOf<typeof Counter>;
+
+describe("defineValue", () => {
+  const base: Counter = Counter.create({ count: 0, points: [Point.create({ x: 1 })] });
+
+  it("gives the text form through toText, String and a template", () => {
+    const value = Counter.copyWith(base, { note: "n", at: new Date(2024, 4, 1, 13, 45) });
+    const textForm =
+      "Counter(count: 0, points: [Point(x: 1, label: null)], note: n, at: 2024-05-01T13:45:00.000)";
+    expect(Counter.toText(value)).toBe(textForm);
+    expect(String(value)).toBe(textForm);
+    expect(`${value}`).toBe(textForm);
+  });
+
+  it("copyWith can make an optional field absent again", () => {
+    const noted = Counter.copyWith(base, { note: "n" });
+    expect(Counter.copyWith(noted, { note: undefined }).note).toBeUndefined();
+    expect(Counter.equals(Counter.copyWith(noted, { note: undefined }), base)).toBe(true);
+  });
+
+  it.each([
+    ["equal records in the list", true, { points: [Point.create({ x: 1 })] }],
+    ["the same instant", true, { at: new Date(7) }],
+    ["another record in the list", false, { points: [Point.create({ x: 2 })] }],
+    ["a longer list", false, { points: [Point.create({ x: 1 }), Point.create({ x: 1 })] }],
+    ["another count", false, { count: 1 }],
+  ])("with %s the values are equal: %s", (_, equal, patch: Partial<Counter>) => {
+    const left = Counter.copyWith(base, { at: new Date(7) });
+    const right = Counter.copyWith(left, patch);
+    expect(Counter.equals(left, right)).toBe(equal);
+    if (equal) expect(Counter.hash(left)).toBe(Counter.hash(right));
+  });
+
+  it("compares list elements in order", () => {
+    const one = Point.create({ x: 1 });
+    const two = Point.create({ x: 2 });
+    const forward = Counter.copyWith(base, { points: [one, two] });
+    expect(Counter.equals(forward, Counter.copyWith(base, { points: [two, one] }))).toBe(false);
+  });
+
+  it("refuses a key that the field order does not name", () => {
+    expect(() => Counter.copyWith(base, { extra: 1 } as Partial<Counter>)).toThrow(
+      new TypeError('Counter: unknown field "extra"'),
+    );
+  });
+
+  it("is frozen", () => {
+    expect(Object.isFrozen(base)).toBe(true);
+    expect(Object.isFrozen(base.points)).toBe(true);
+  });
+});

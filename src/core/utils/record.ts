@@ -1,0 +1,567 @@
+import { en } from "zod/locales";
+import { z } from "zod/mini";
+
+z.config(en());
+
+// ─── Date-times ──────────────────────────────────────────────────────────────
+
+/** A date-time that was given in UTC; it writes back with a trailing "Z". Any other Date is local time. */
+export class UtcDate extends Date {}
+
+const ISO_DATE_TIME =
+  /^(\d{4})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([+-])(\d\d)(?::?(\d\d))?)?)?$/;
+
+function isLeapYear(year: number): boolean {
+  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+}
+
+function daysInMonth(year: number, month: number): number {
+  if (month === 2) return isLeapYear(year) ? 29 : 28;
+  return [4, 6, 9, 11].includes(month) ? 30 : 31;
+}
+
+/**
+ * Reads ISO 8601 text: a date, optionally a time, optionally a zone designator. Without a zone the
+ * result is local time; with one it is the UTC instant (a UtcDate). Out-of-range parts are refused
+ * rather than rolled over into the next month or day.
+ */
+export function parseIsoDateTime(text: string): Date | undefined {
+  const m = ISO_DATE_TIME.exec(text);
+  if (!m) return undefined;
+  const num = (part: string | undefined): number => (part === undefined ? 0 : Number(part));
+  const year = num(m[1]);
+  const month = num(m[2]);
+  const day = num(m[3]);
+  const hour = num(m[4]);
+  const minute = num(m[5]);
+  const second = num(m[6]);
+  const millis = m[7] === undefined ? 0 : Number(m[7].slice(0, 3).padEnd(3, "0"));
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
+  if (hour > 23 || minute > 59 || second > 59) return undefined;
+  if (m[8] === undefined) {
+    const local = new Date(2000, 0, 1);
+    local.setFullYear(year, month - 1, day);
+    local.setHours(hour, minute, second, millis);
+    return local;
+  }
+  const offsetHours = num(m[10]);
+  const offsetMinutes = num(m[11]);
+  if (offsetHours > 23 || offsetMinutes > 59) return undefined;
+  const utc = new UtcDate(0);
+  utc.setUTCFullYear(year, month - 1, day);
+  utc.setUTCHours(hour, minute, second, millis);
+  const offset = (m[9] === "-" ? -1 : 1) * (offsetHours * 60 + offsetMinutes);
+  utc.setTime(utc.getTime() - offset * 60_000);
+  return utc;
+}
+
+const pad = (n: number, width = 2): string => String(n).padStart(width, "0");
+
+/** ISO 8601 text with milliseconds: "2024-05-01T13:45:00.000" for local time, with "Z" for a UtcDate. */
+export function formatIsoDateTime(date: Date): string {
+  if (date instanceof UtcDate) return date.toISOString();
+  return (
+    `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
+    `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`
+  );
+}
+
+// ─── Structural values ───────────────────────────────────────────────────────
+
+type Fieldwise = Readonly<Record<string, unknown>>;
+
+interface Structure {
+  readonly name: string;
+  equals(a: object, b: object): boolean;
+  hash(value: object): number;
+  toText(value: object): string;
+}
+
+const fieldOf = (value: object, field: string): unknown => Reflect.get(value, field);
+
+// Every instance made here is known by its structure, so that a record nested in another record, or
+// in a value record, compares, hashes and prints by its own rules.
+const structures = new WeakMap<object, Structure>();
+
+function valueEquals(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (a instanceof Date && b instanceof Date) return a.getTime() === b.getTime();
+  if (Array.isArray(a) && Array.isArray(b)) {
+    return a.length === b.length && a.every((item, i) => valueEquals(item, b[i]));
+  }
+  if (typeof a === "number" && typeof b === "number") return Number.isNaN(a) && Number.isNaN(b);
+  if (typeof a !== "object" || a === null || typeof b !== "object" || b === null) return false;
+  const structure = structures.get(a);
+  return structure !== undefined && structure === structures.get(b) && structure.equals(a, b);
+}
+
+const combine = (hash: number, next: number): number => (Math.imul(hash, 31) + next) | 0;
+
+function stringHash(text: string): number {
+  let hash = 7;
+  for (let i = 0; i < text.length; i++) hash = combine(hash, text.charCodeAt(i));
+  return hash;
+}
+
+function valueHash(value: unknown): number {
+  if (value === undefined || value === null) return 0;
+  if (typeof value === "string") return stringHash(value);
+  if (typeof value === "boolean") return value ? 1231 : 1237;
+  if (typeof value === "number") {
+    return Number.isInteger(value) && Math.abs(value) < 2 ** 31 ? value | 0 : stringHash(String(value));
+  }
+  if (value instanceof Date) return valueHash(value.getTime());
+  if (Array.isArray(value)) return value.reduce<number>((hash, item) => combine(hash, valueHash(item)), 1);
+  if (typeof value === "object") return structures.get(value)?.hash(value) ?? 0;
+  return 0;
+}
+
+function valueText(value: unknown): string {
+  if (value === undefined || value === null) return "null";
+  if (typeof value === "string") return value;
+  if (value instanceof Date) return formatIsoDateTime(value);
+  if (Array.isArray(value)) return `[${value.map(valueText).join(", ")}]`;
+  if (typeof value === "object") {
+    const structure = structures.get(value);
+    if (structure) return structure.toText(value);
+  }
+  return String(value);
+}
+
+function frozenList(value: unknown): unknown {
+  if (!Array.isArray(value) || Object.isFrozen(value)) return value;
+  return Object.freeze([...value]);
+}
+
+function makeStructure(name: string, fieldNames: readonly string[]) {
+  const known = new Set(fieldNames);
+  const structure: Structure = {
+    name,
+    equals: (a, b) =>
+      a === b ||
+      (structures.get(a) === structures.get(b) &&
+        fieldNames.every((field) => valueEquals(fieldOf(a, field), fieldOf(b, field)))),
+    hash: (value) =>
+      fieldNames.reduce((hash, field) => combine(hash, valueHash(fieldOf(value, field))), stringHash(name)),
+    toText: (value) =>
+      `${name}(${fieldNames.map((field) => `${field}: ${valueText(fieldOf(value, field))}`).join(", ")})`,
+  };
+  return {
+    structure,
+    /** Throws on a key that is not a field, so that a field left out of the order cannot go unnoticed. */
+    checkKeys(fields: Fieldwise): void {
+      for (const key of Object.keys(fields)) {
+        if (!known.has(key)) throw new TypeError(`${name}: unknown field "${key}"`);
+      }
+    },
+    instantiate(values: Fieldwise): Fieldwise {
+      const instance: Record<string, unknown> = {};
+      for (const field of fieldNames) instance[field] = frozenList(values[field]);
+      Object.defineProperty(instance, "toString", { value: () => structure.toText(instance) });
+      structures.set(instance, structure);
+      return Object.freeze(instance);
+    },
+  };
+}
+
+/** Operations of an immutable value type; instances are frozen plain objects whose `toString` gives the text form. */
+export interface ValueDef<T> {
+  readonly name: string;
+  create(fields: T): T;
+  /** A key present in the patch replaces the field; present with `undefined` makes it absent. */
+  copyWith(value: T, patch: Partial<T>): T;
+  equals(a: T, b: T): boolean;
+  hash(value: T): number;
+  toText(value: T): string;
+}
+
+/** The instance type of a value or record definition. */
+export type ValueOf<D extends { create(fields: never): unknown }> = ReturnType<D["create"]>;
+
+/**
+ * Defines a value type without a wire form. `fieldOrder` is the order of the text form and must name
+ * every field; `create` rejects a key it does not list.
+ */
+export function defineValue<T extends object>(
+  name: string,
+  fieldOrder: readonly (keyof T & string)[],
+): ValueDef<Readonly<T>>;
+export function defineValue(name: string, fieldOrder: readonly string[]): ValueDef<Fieldwise> {
+  const { structure, checkKeys, instantiate } = makeStructure(name, fieldOrder);
+  const create = (fields: Fieldwise): Fieldwise => {
+    checkKeys(fields);
+    return instantiate(fields);
+  };
+  return {
+    name,
+    create,
+    copyWith: (value, patch) => create({ ...value, ...patch }),
+    equals: structure.equals,
+    hash: structure.hash,
+    toText: structure.toText,
+  };
+}
+
+// ─── Wire fields ─────────────────────────────────────────────────────────────
+
+type Presence = "required" | "optional" | "defaulted";
+
+interface FieldSpec<T, P extends Presence, K extends string | undefined, S extends z.ZodMiniType> {
+  readonly presence: P;
+  /** The JSON key, when it differs from the field name. */
+  readonly jsonKey: K;
+  /** Schema of a present, non-null wire value. */
+  readonly base: S;
+  /** The value of a "defaulted" field whose key is missing or null. */
+  readonly fallback: T | undefined;
+  readonly nested: RecordInternals | undefined;
+  readonly isList: boolean;
+  /** Turns a wire value that `base` accepted into the field value. */
+  decode(wire: unknown): T;
+  encode(value: T): unknown;
+}
+
+export interface Field<T, P extends Presence, K extends string | undefined, S extends z.ZodMiniType>
+  extends FieldSpec<T, P, K, S> {
+  /** A missing key or null fails the decoding. */
+  required(): Field<T, "required", K, S>;
+  /** Reads and writes the field under another JSON key. */
+  key<J extends string>(jsonKey: J): Field<T, P, J, S>;
+}
+
+type AnyField = Field<unknown, Presence, string | undefined, z.ZodMiniType>;
+type Fields = Readonly<Record<string, AnyField>>;
+
+function makeField<T, P extends Presence, K extends string | undefined, S extends z.ZodMiniType>(
+  spec: FieldSpec<T, P, K, S>,
+): Field<T, P, K, S> {
+  return {
+    ...spec,
+    required: () => makeField({ ...spec, presence: "required" }),
+    key: (jsonKey) => makeField({ ...spec, jsonKey }),
+  };
+}
+
+function field<T, S extends z.ZodMiniType>(
+  base: S,
+  decode: (wire: z.output<S>) => T,
+  encode: (value: T) => unknown = (value) => value,
+): Field<T, "optional", undefined, S> {
+  return makeField({
+    presence: "optional",
+    jsonKey: undefined,
+    base,
+    fallback: undefined,
+    nested: undefined,
+    isList: false,
+    // Only ever called with what `base` has accepted.
+    decode: (wire) => decode(wire as z.output<S>),
+    encode,
+  });
+}
+
+const same = <T>(value: T): T => value;
+
+/** A JSON string. */
+export const text = () => field(z.string(), same);
+
+/** A JSON number, truncated toward zero. */
+export const integer = () => field(z.number(), (n) => Math.trunc(n) + 0);
+
+/** A JSON number, kept as it is. */
+export const decimal = () => field(z.number(), same);
+
+/** A JSON boolean. */
+export const bool = () => field(z.boolean(), same);
+
+/** ISO 8601 text; written back with milliseconds, and with "Z" when the text had a zone. */
+export const dateTime = () =>
+  field(
+    z.string().check(z.refine((s) => parseIsoDateTime(s) !== undefined, "expected an ISO 8601 date-time")),
+    (s): Date => parseIsoDateTime(s) ?? new Date(Number.NaN),
+    formatIsoDateTime,
+  );
+
+function jsonKind(value: unknown): string {
+  if (value === null) return "null";
+  if (Array.isArray(value)) return "array";
+  return typeof value;
+}
+
+/** A missing or null list is empty; otherwise every element must be a string. Returns a new list. */
+export function stringListFromJson(value: unknown): string[] {
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) {
+    throw new TypeError(`stringListFromJson: expected an array of strings, got ${jsonKind(value)}`);
+  }
+  return value.map((item: unknown, i) => {
+    if (typeof item !== "string") {
+      throw new TypeError(`stringListFromJson: element ${i}: expected a string, got ${jsonKind(item)}`);
+    }
+    return item;
+  });
+}
+
+/** A list of texts; a missing key or null gives an empty list. */
+export const textList = (): Field<
+  readonly string[],
+  "defaulted",
+  undefined,
+  z.ZodMiniArray<z.ZodMiniString<string>>
+> =>
+  makeField({
+    presence: "defaulted",
+    jsonKey: undefined,
+    base: z.array(z.string()),
+    fallback: [],
+    nested: undefined,
+    isList: true,
+    decode: stringListFromJson,
+    encode: (list) => [...list],
+  });
+
+// ─── Records ─────────────────────────────────────────────────────────────────
+
+type ValueType<F> = F extends FieldSpec<infer T, Presence, string | undefined, z.ZodMiniType> ? T : never;
+
+type Simplify<T> = { [K in keyof T]: T[K] } & {};
+
+type PresentKeys<F> = { [P in keyof F]: F[P] extends { presence: "optional" } ? never : P }[keyof F];
+type RequiredKeys<F> = { [P in keyof F]: F[P] extends { presence: "required" } ? P : never }[keyof F];
+
+/** The record: optional fields may be absent; required and defaulted ones are always there. */
+export type RecordShape<F> = Simplify<
+  { readonly [P in PresentKeys<F>]: ValueType<F[P]> } & {
+    readonly [P in Exclude<keyof F, PresentKeys<F>>]?: ValueType<F[P]> | undefined;
+  }
+>;
+
+/** What `create` takes: required fields must be given, all others may be left out. */
+export type CreateFields<F> = Simplify<
+  { readonly [P in RequiredKeys<F>]: ValueType<F[P]> } & {
+    readonly [P in Exclude<keyof F, RequiredKeys<F>>]?: ValueType<F[P]> | undefined;
+  }
+>;
+
+type WireKey<P, F> = F extends { jsonKey: infer K extends string } ? K : P;
+type WireSchema<F> =
+  F extends FieldSpec<unknown, infer P, string | undefined, infer S>
+    ? P extends "required"
+      ? S
+      : z.ZodMiniOptional<z.ZodMiniNullable<S>>
+    : never;
+
+/** The zod shape of the wire object: JSON keys, wire types, optional fields as optional and nullable. */
+export type WireShape<F> = { [P in keyof F & string as WireKey<P, F[P]>]: WireSchema<F[P]> };
+
+interface Entry {
+  readonly name: string;
+  readonly key: string;
+  readonly field: AnyField;
+}
+
+interface RecordInternals {
+  readonly name: string;
+  readonly byKey: ReadonlyMap<string, Entry>;
+  /** Builds the record from a wire object that the schema has accepted. */
+  fromWire(wire: Fieldwise): Fieldwise;
+  toJson(record: Fieldwise): Record<string, unknown>;
+}
+
+const INTERNALS = Symbol("record internals");
+
+export interface RecordDef<F, T> extends Omit<ValueDef<T>, "create"> {
+  readonly fields: F;
+  /** The wire contract: JSON keys and types, before any field conversion. */
+  readonly schema: z.ZodMiniObject<WireShape<F>, z.core.$strip>;
+  /** Decodes a JSON object, or throws a TypeError naming the record, the field and what was wrong. */
+  fromJson(json: unknown): T;
+  /** Every field under its key, absent ones as null. */
+  toJson(record: T): Record<string, unknown>;
+  create(fields: CreateFields<F>): T;
+  readonly [INTERNALS]: RecordInternals;
+}
+
+type AnyRecordDef = RecordDef<Fields, Fieldwise>;
+
+/** A nested record, decoded and encoded by its own definition. */
+export function record<F, T>(
+  def: RecordDef<F, T>,
+): Field<T, "optional", undefined, RecordDef<F, T>["schema"]> {
+  const internals = def[INTERNALS];
+  return makeField({
+    presence: "optional",
+    jsonKey: undefined,
+    base: def.schema,
+    fallback: undefined,
+    nested: internals,
+    isList: false,
+    decode: (wire) => internals.fromWire(wire as Fieldwise) as T,
+    encode: (value) => def.toJson(value),
+  });
+}
+
+/** A list of nested records, in order. */
+export function list<F, T>(
+  def: RecordDef<F, T>,
+): Field<readonly T[], "optional", undefined, z.ZodMiniArray<RecordDef<F, T>["schema"]>> {
+  const element = record(def);
+  return makeField({
+    presence: "optional",
+    jsonKey: undefined,
+    base: z.array(def.schema),
+    fallback: undefined,
+    nested: def[INTERNALS],
+    isList: true,
+    decode: (wire) => (wire as readonly unknown[]).map((item) => element.decode(item)),
+    encode: (items) => items.map((item) => element.encode(item)),
+  });
+}
+
+function describeProblem(issue: z.core.$ZodIssue, json: unknown): string {
+  let value = json;
+  let missing = false;
+  for (const segment of issue.path) {
+    if (typeof value !== "object" || value === null || !Object.hasOwn(value, segment)) {
+      missing = true;
+      value = undefined;
+      break;
+    }
+    value = Reflect.get(value, segment);
+  }
+  const got = missing ? "key is missing" : `got ${jsonKind(value)}`;
+  if (issue.code === "invalid_type") {
+    const article = /^[aeiou]/.test(issue.expected) ? "an" : "a";
+    return `expected ${article} ${issue.expected}, ${got}`;
+  }
+  if (issue.code === "custom") {
+    return `${issue.message}, ${typeof value === "string" ? `got ${JSON.stringify(value.slice(0, 40))}` : got}`;
+  }
+  return issue.message;
+}
+
+/** Names the innermost record and field of the issue, and where that record sits in the whole answer. */
+function describeFailure(top: RecordInternals, json: unknown, issue: z.core.$ZodIssue): string {
+  const problem = describeProblem(issue, json);
+  const path = issue.path;
+  let current = top;
+  let trail = top.name;
+  let i = 0;
+  while (i < path.length) {
+    const key = String(path[i]);
+    const entry = current.byKey.get(key);
+    if (entry === undefined) break;
+    i++;
+    let index = "";
+    if (entry.field.isList && typeof path[i] === "number") {
+      index = `[${String(path[i])}]`;
+      i++;
+    }
+    const nested = entry.field.nested;
+    if (i >= path.length || nested === undefined) {
+      const where = current === top ? "" : `; at ${trail}`;
+      return `${current.name}.${entry.name} ("${key}"${index}): ${problem}${where}`;
+    }
+    trail += `.${entry.name}${index}`;
+    current = nested;
+  }
+  return path.length === 0 ? `${top.name}: ${problem}` : `${top.name} (${path.join(".")}): ${problem}`;
+}
+
+/**
+ * Defines an immutable wire record from a table of fields, in the order of its text form. The table
+ * gives the zod schema of the wire object and every operation of the record.
+ */
+export function defineRecord<const F extends Fields>(name: string, fields: F): RecordDef<F, RecordShape<F>>;
+export function defineRecord(name: string, fields: Fields): AnyRecordDef {
+  const entries: Entry[] = Object.entries(fields).map(([fieldName, f]) => ({
+    name: fieldName,
+    key: f.jsonKey ?? fieldName,
+    field: f,
+  }));
+  const { structure, checkKeys, instantiate } = makeStructure(
+    name,
+    entries.map((entry) => entry.name),
+  );
+
+  const shape: Record<string, z.ZodMiniType> = {};
+  for (const { key, field: f } of entries) {
+    shape[key] = f.presence === "required" ? f.base : z.optional(z.nullable(f.base));
+  }
+  const schema = z.object(shape);
+
+  const create = (values: Fieldwise): Fieldwise => {
+    checkKeys(values);
+    const complete: Record<string, unknown> = {};
+    for (const { name: fieldName, field: f } of entries) {
+      let value = values[fieldName];
+      if (value === null) value = undefined;
+      if (value === undefined && f.presence === "defaulted") value = f.fallback;
+      if (value === undefined && f.presence === "required") {
+        throw new TypeError(`${name}.${fieldName}: required field is absent`);
+      }
+      complete[fieldName] = value;
+    }
+    return instantiate(complete);
+  };
+
+  const internals: RecordInternals = {
+    name,
+    byKey: new Map(entries.map((entry) => [entry.key, entry])),
+    fromWire(wire) {
+      const values: Record<string, unknown> = {};
+      for (const { name: fieldName, key, field: f } of entries) {
+        const raw = wire[key];
+        values[fieldName] = raw === undefined || raw === null ? f.fallback : f.decode(raw);
+      }
+      return instantiate(values);
+    },
+    toJson(value) {
+      const json: Record<string, unknown> = {};
+      for (const { name: fieldName, key, field: f } of entries) {
+        const fieldValue = value[fieldName];
+        json[key] = fieldValue === undefined || fieldValue === null ? null : f.encode(fieldValue);
+      }
+      return json;
+    },
+  };
+
+  return {
+    name,
+    fields,
+    schema,
+    fromJson(json) {
+      const parsed = schema.safeParse(json);
+      if (!parsed.success) {
+        const issue = parsed.error.issues[0];
+        throw new TypeError(issue ? describeFailure(internals, json, issue) : `${name}: invalid`);
+      }
+      return internals.fromWire(parsed.data);
+    },
+    toJson: internals.toJson,
+    create,
+    copyWith: (value, patch) => create({ ...value, ...patch }),
+    equals: structure.equals,
+    hash: structure.hash,
+    toText: structure.toText,
+    [INTERNALS]: internals,
+  };
+}
+
+// ─── Envelopes ───────────────────────────────────────────────────────────────
+
+/** The service's answer around a list of records. */
+export const listEnvelope = <F, T>(def: RecordDef<F, T>) => ({
+  timestamp: text().required(),
+  errorCode: text().required(),
+  data: list(def).required(),
+  message: text().required(),
+});
+
+/** The service's answer around one record. */
+export const objectEnvelope = <F, T>(def: RecordDef<F, T>) => ({
+  timestamp: text().required(),
+  errorCode: text().required(),
+  data: record(def).required(),
+  message: text().required(),
+});
