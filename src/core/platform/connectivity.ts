@@ -49,7 +49,10 @@ export abstract class ReportingConnectivityMonitor implements ConnectivityMonito
   }
 
   /** Starts listening to the platform; returns the function that stops it. */
-  protected abstract startPlatform(report: (kinds: ConnectivityReport) => void, fail: (error: unknown) => void): () => void;
+  protected abstract startPlatform(
+    report: (kinds: ConnectivityReport) => void,
+    fail: (error: unknown) => void,
+  ): () => void;
 
   private _report(kinds: ConnectivityReport): void {
     if (!this._running) return;
@@ -123,7 +126,10 @@ export function kindsOfStatus(status: ConnectionStatus): ConnectivityReport {
 
 /** The device's view through the Capacitor Network plugin. */
 export class CapacitorConnectivityMonitor extends ReportingConnectivityMonitor {
-  protected startPlatform(report: (kinds: ConnectivityReport) => void, fail: (error: unknown) => void): () => void {
+  protected startPlatform(
+    report: (kinds: ConnectivityReport) => void,
+    fail: (error: unknown) => void,
+  ): () => void {
     let stopped = false;
     let changed = false;
     let remove: (() => void) | undefined;

@@ -4,28 +4,31 @@ import type { LaunchMode, LinkLauncher } from "./link_launcher";
 
 /** A monitor driven by the test; equal reports in a row are dropped as on a device. */
 export class FakeConnectivityMonitor extends ReportingConnectivityMonitor {
-  private _report: ((kinds: ConnectivityReport) => void) | undefined;
-  private _fail: ((error: unknown) => void) | undefined;
+  private _sink: ((kinds: ConnectivityReport) => void) | undefined;
+  private _failSink: ((error: unknown) => void) | undefined;
 
   get listening(): boolean {
-    return this._report !== undefined;
+    return this._sink !== undefined;
   }
 
   /** Reports the kinds to the listeners (one promise job later); ignored while nobody listens. */
   emit(kinds: ConnectivityReport): void {
-    this._report?.(kinds);
+    this._sink?.(kinds);
   }
 
   fail(error: unknown): void {
-    this._fail?.(error);
+    this._failSink?.(error);
   }
 
-  protected startPlatform(report: (kinds: ConnectivityReport) => void, fail: (error: unknown) => void): () => void {
-    this._report = report;
-    this._fail = fail;
+  protected startPlatform(
+    report: (kinds: ConnectivityReport) => void,
+    fail: (error: unknown) => void,
+  ): () => void {
+    this._sink = report;
+    this._failSink = fail;
     return () => {
-      this._report = undefined;
-      this._fail = undefined;
+      this._sink = undefined;
+      this._failSink = undefined;
     };
   }
 }

@@ -29,12 +29,17 @@ function isWebAddress(address: string): boolean {
   }
 }
 
+/** What the browser launcher needs of the window. */
+export interface TabOpener {
+  open(url: string, target: string): { opener: unknown } | null;
+}
+
 /**
  * The browser: web addresses open in a new tab. A page cannot tell whether an app handles a
  * custom scheme, so it answers no for those and callers take their web fallback.
  */
 export class BrowserLinkLauncher implements LinkLauncher {
-  constructor(private readonly _window: Window = window) {}
+  constructor(private readonly _window: TabOpener = window) {}
 
   canLaunch(address: string): Promise<boolean> {
     return Promise.resolve(isWebAddress(address));

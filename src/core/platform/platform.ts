@@ -1,6 +1,10 @@
 import { Capacitor } from "@capacitor/core";
 import { provider } from "../di/registry";
-import { BrowserConnectivityMonitor, CapacitorConnectivityMonitor, type ConnectivityMonitor } from "./connectivity";
+import {
+  BrowserConnectivityMonitor,
+  CapacitorConnectivityMonitor,
+  type ConnectivityMonitor,
+} from "./connectivity";
 import { type AppLifecycleEvents, BrowserAppLifecycleEvents, CapacitorAppLifecycleEvents } from "./lifecycle";
 import { BrowserLinkLauncher, CapacitorLinkLauncher, type LinkLauncher } from "./link_launcher";
 
