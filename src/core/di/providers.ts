@@ -19,6 +19,14 @@ import { GetSessionHistoryUseCase } from "../../features/home/domain/usecases/ge
 import { GetStockPriceUseCase } from "../../features/home/domain/usecases/get_stock_price_usecase";
 import { GetThreeDDisplayUseCase } from "../../features/home/domain/usecases/get_three_d_display_usecase";
 import { GetTodayLuckyNumberUseCase } from "../../features/home/domain/usecases/get_today_lucky_number_usecase";
+import {
+  type LiveDataRemoteDataSource,
+  LiveDataRemoteDataSourceImpl,
+} from "../../features/live_data/data/datasources/live_data_remote_datasource";
+import type { LiveDataStreamDataSource } from "../../features/live_data/data/datasources/live_data_stream_datasource";
+import { createLiveDataStreamDataSource } from "../../features/live_data/data/datasources/live_data_stream_mobile_datasource";
+import { LiveDataRepositoryImpl } from "../../features/live_data/data/repositories/live_data_repository_impl";
+import type { LiveDataRepository } from "../../features/live_data/domain/repositories/live_data_repository";
 import { CardItemRemoteDataSourceImpl } from "../../features/tip/data/datasources/card_item_remote_datasource";
 import { DisplayCardRemoteDataSourceImpl } from "../../features/tip/data/datasources/display_card_remote_datasource";
 import { SessionHistoryHotDetailRemoteDataSourceImpl } from "../../features/tip/data/datasources/session_history_hot_detail_remote_datasource";
@@ -197,4 +205,21 @@ export const sessionHistoryHotDetailRepositoryProvider = provider(
 export const getSessionHistoryHotDetailUseCaseProvider = provider(
   "getSessionHistoryHotDetailUseCaseProvider",
   (ref) => new GetSessionHistoryHotDetailUseCase(ref.watch(sessionHistoryHotDetailRepositoryProvider)),
+);
+
+export const liveDataRemoteDataSourceProvider = provider<LiveDataRemoteDataSource>(
+  "liveDataRemoteDataSourceProvider",
+  (ref) => new LiveDataRemoteDataSourceImpl(ref.watch(apiClientProvider)),
+);
+export const liveDataStreamDataSourceProvider = provider<LiveDataStreamDataSource>(
+  "liveDataStreamDataSourceProvider",
+  (ref) => createLiveDataStreamDataSource(ref.watch(apiClientProvider)),
+);
+export const liveDataRepositoryProvider = provider<LiveDataRepository>(
+  "liveDataRepositoryProvider",
+  (ref) =>
+    new LiveDataRepositoryImpl(
+      ref.watch(liveDataRemoteDataSourceProvider),
+      ref.watch(liveDataStreamDataSourceProvider),
+    ),
 );

@@ -1,0 +1,151 @@
+import { log } from "./log";
+
+export interface StreamHandlers<T> {
+  onData?: (value: T) => void;
+  onError?: (error: unknown) => void;
+  onDone?: () => void;
+}
+
+export interface Subscription {
+  /** Stops delivery to this listener; calling it again does nothing. */
+  cancel(): void;
+}
+
+/** A listenable sequence of values and error events. */
+export interface EventStream<T> {
+  listen(handlers: StreamHandlers<T>): Subscription;
+  /** A view whose values pass through `fn`; a throw from `fn` arrives as an error event instead. */
+  map<U>(fn: (value: T) => U): EventStream<U>;
+}
+
+type Delivery<T> = { readonly ok: true; readonly value: T } | { readonly ok: false; readonly error: unknown };
+
+// A handler that throws must neither reach the event loop nor keep the event from the other listeners.
+function guarded(run: () => void): void {
+  try {
+    run();
+  } catch (e) {
+    log(`❌ EventChannel: listener failed: ${String(e)}`);
+  }
+}
+
+abstract class BaseStream<T> implements EventStream<T> {
+  abstract listen(handlers: StreamHandlers<T>): Subscription;
+
+  map<U>(fn: (value: T) => U): EventStream<U> {
+    return new MappedStream(this, fn);
+  }
+}
+
+class MappedStream<S, T> extends BaseStream<T> {
+  constructor(
+    private readonly _source: EventStream<S>,
+    private readonly _fn: (value: S) => T,
+  ) {
+    super();
+  }
+
+  listen(handlers: StreamHandlers<T>): Subscription {
+    const { onData, onError, onDone } = handlers;
+    return this._source.listen({
+      onData: (value) => {
+        let mapped: T;
+        try {
+          mapped = this._fn(value);
+        } catch (e) {
+          onError?.(e);
+          return;
+        }
+        onData?.(mapped);
+      },
+      ...(onError ? { onError } : {}),
+      ...(onDone ? { onDone } : {}),
+    });
+  }
+}
+
+class ChannelView<T> extends BaseStream<T> {
+  private _open = 0;
+
+  constructor(
+    private readonly _channel: EventChannel<T>,
+    private readonly _onCancel: (() => void) | undefined,
+  ) {
+    super();
+  }
+
+  listen(handlers: StreamHandlers<T>): Subscription {
+    const inner = this._channel.attach(handlers);
+    this._open++;
+    let active = true;
+    return {
+      cancel: () => {
+        if (!active) return;
+        active = false;
+        inner.cancel();
+        this._open--;
+        if (this._open === 0) this._onCancel?.();
+      },
+    };
+  }
+}
+
+/**
+ * A broadcast channel that is never closed. Each value and error event reaches every listener
+ * present when it is delivered, in the order added, one promise job after it was added; nothing
+ * is kept for listeners that come later. Promise jobs are used rather than timers so that fake
+ * timers in tests neither hold events back nor need advancing for them.
+ */
+export class EventChannel<T> {
+  private readonly _listeners = new Set<StreamHandlers<T>>();
+
+  get hasListener(): boolean {
+    return this._listeners.size > 0;
+  }
+
+  add(value: T): void {
+    this._schedule({ ok: true, value });
+  }
+
+  addError(error: unknown): void {
+    this._schedule({ ok: false, error });
+  }
+
+  /**
+   * A new view of the channel. `onCancel` runs when the view's last open subscription is
+   * cancelled, so the view's owner can release what it started for it.
+   */
+  view(onCancel?: () => void): EventStream<T> {
+    return new ChannelView(this, onCancel);
+  }
+
+  /** @internal used by views */
+  attach(handlers: StreamHandlers<T>): Subscription {
+    // A wrapper per subscription, so one handlers object listened twice gets two deliveries.
+    const entry: StreamHandlers<T> = { ...handlers };
+    this._listeners.add(entry);
+    return {
+      cancel: () => {
+        this._listeners.delete(entry);
+      },
+    };
+  }
+
+  private _schedule(delivery: Delivery<T>): void {
+    void Promise.resolve().then(() => this._deliver(delivery));
+  }
+
+  private _deliver(delivery: Delivery<T>): void {
+    for (const listener of [...this._listeners]) {
+      // A listener cancelled by an earlier one during this delivery no longer receives it.
+      if (!this._listeners.has(listener)) continue;
+      if (delivery.ok) {
+        const onData = listener.onData;
+        if (onData) guarded(() => onData(delivery.value));
+      } else {
+        const onError = listener.onError;
+        if (onError) guarded(() => onError(delivery.error));
+      }
+    }
+  }
+}
