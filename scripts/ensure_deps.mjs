@@ -1,9 +1,10 @@
 // Installs what a fresh clone lacks: npm packages (when node_modules is absent or older than the
 // lock file) and, with --browser, Debian's Chromium for the browser tests.
-import { execFileSync, spawnSync } from "node:child_process";
+import { spawnSync } from "node:child_process";
 import { createHash } from "node:crypto";
 import { existsSync, readFileSync, writeFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
+import { findChromium } from "./find_chromium.mjs";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 const stamp = `${root}node_modules/.velbora-lock-hash`;
@@ -24,20 +25,6 @@ if (installed !== lockHash) {
   console.log("ensure_deps: installing npm packages (npm ci)");
   run("npm", ["ci", "--no-audit", "--no-fund"]);
   writeFileSync(stamp, `${lockHash}\n`);
-}
-
-export function findChromium() {
-  const candidates = [process.env.CHROMIUM_PATH, "/usr/bin/chromium", "/usr/bin/chromium-browser"];
-  for (const c of candidates) if (c && existsSync(c)) return c;
-  try {
-    return (
-      execFileSync("sh", ["-c", "command -v chromium || command -v chromium-browser"], {
-        encoding: "utf8",
-      }).trim() || undefined
-    );
-  } catch {
-    return undefined;
-  }
 }
 
 if (process.argv.includes("--browser") && !findChromium()) {

@@ -40,20 +40,12 @@ import { VersionRemoteDataSourceImpl } from "../../features/version_management/d
 import { VersionRepositoryImpl } from "../../features/version_management/data/repositories/version_repository_impl";
 import { CheckVersionUseCase } from "../../features/version_management/domain/usecases/check_version_usecase";
 import { ApiClient } from "../network/api_client";
-import type { PreferenceStore } from "../platform/preferences";
 import { log } from "../utils/log";
+import { sharedPreferencesProvider } from "./preferences_provider";
 import { provider } from "./registry";
 
-/** Thrown when an operation that must be provided from outside was not. */
-export class UnimplementedError extends Error {
-  override name = "UnimplementedError";
-}
-
-export const sharedPreferencesProvider = provider<PreferenceStore>("sharedPreferencesProvider", () => {
-  throw new UnimplementedError(
-    "sharedPreferencesProvider must be overridden: the preference store must be initialized first",
-  );
-});
+// The start sequence imports the preference entry alone, so the data layer stays out of the first chunk.
+export { sharedPreferencesProvider, UnimplementedError } from "./preferences_provider";
 
 export const apiClientProvider = provider("apiClientProvider", (ref) => {
   const preferences = ref.read(sharedPreferencesProvider);
