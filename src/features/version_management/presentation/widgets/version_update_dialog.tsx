@@ -42,12 +42,24 @@ export async function launchUrl(launcher: LinkLauncher, link: string): Promise<v
   log(`Could not launch app store URL: ${address}`);
 }
 
+const downloadIcon = `url("${import.meta.env.BASE_URL}assets/images/download.png")`;
+const downloadMask: CSSProperties = { maskImage: downloadIcon, WebkitMaskImage: downloadIcon };
+
 const english = (color: string, weight: number, size: number): CSSProperties =>
   AppTheme.getEnglishTextStyle(color, weight, size);
 
 export function VersionUpdateDialog(props: VersionUpdateDialogProps) {
-  const { title, description, currentVersion, newVersion, forceUpdate, onLater, downloadLink, storeLink, close } =
-    props;
+  const {
+    title,
+    description,
+    currentVersion,
+    newVersion,
+    forceUpdate,
+    onLater,
+    downloadLink,
+    storeLink,
+    close,
+  } = props;
   const launcher = useRead(linkLauncherProvider);
   const sizes = new HomeScreenResponsiveHelper(useScreenConfig());
   const blockGap = `${sizes.getVersionUpdateDialougeSizedBoxHeight()}px`;
@@ -85,7 +97,12 @@ export function VersionUpdateDialog(props: VersionUpdateDialogProps) {
       </div>
       <div className={styles.buttons} style={{ gap: `${sizes.getSizedBoxWidth()}px` }}>
         {!forceUpdate && (
-          <button type="button" className={`${styles.button} ${styles.later}`} style={buttonFont} onClick={later}>
+          <button
+            type="button"
+            className={`${styles.button} ${styles.later}`}
+            style={buttonFont}
+            onClick={later}
+          >
             Later
           </button>
         )}
@@ -96,7 +113,11 @@ export function VersionUpdateDialog(props: VersionUpdateDialogProps) {
             style={buttonFont}
             onClick={() => void launchUrl(launcher, storeLink)}
           >
-            <img className={styles.buttonIcon} src={`${import.meta.env.BASE_URL}assets/images/google-play-store.png`} alt="" />
+            <img
+              className={styles.buttonIcon}
+              src={`${import.meta.env.BASE_URL}assets/images/google-play-store.png`}
+              alt=""
+            />
             Play Store
           </button>
         )}
@@ -106,14 +127,9 @@ export function VersionUpdateDialog(props: VersionUpdateDialogProps) {
           style={buttonFont}
           onClick={() => void launchUrl(launcher, downloadLink)}
         >
-          <span
-            className={styles.downloadIcon}
-            aria-hidden="true"
-            style={{
-              maskImage: `url("${import.meta.env.BASE_URL}assets/images/download.png")`,
-              WebkitMaskImage: `url("${import.meta.env.BASE_URL}assets/images/download.png")`,
-            }}
-          />
+          <span className={styles.downloadDisc} aria-hidden="true">
+            <span className={styles.downloadIcon} style={downloadMask} />
+          </span>
           Download
         </button>
       </div>

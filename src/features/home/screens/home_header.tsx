@@ -1,0 +1,134 @@
+import { CircleCheck } from "lucide-react";
+import { memo, type ReactNode, useEffect, useRef, useState } from "react";
+import { useNavigator } from "../../../core/router/navigator";
+import { useScreenConfig } from "../../../core/utils/use_screen_config";
+import { DateHelper } from "../../../shared/utils/date_helper";
+import blink from "../presentation/widgets/blink.module.css";
+import { type HomeClock, useMinuteNow } from "./home_clock";
+import { useHomeScope } from "./home_context";
+import styles from "./home_header.module.css";
+import { useLive, useSessions } from "./home_inputs";
+import {
+  getCurrentMainSession,
+  getSessionByBetTime,
+  getTodaySessions,
+  mainSessionEntryTime,
+  shouldShowLiveDataForSession,
+} from "./session_rules";
+
+const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
+
+/** The logo, or an orange disc with the name when the image cannot be loaded. */
+export const AppLogo = memo(function AppLogo() {
+  const [failed, setFailed] = useState(false);
+  const short = useScreenConfig().isShortScreen;
+  if (failed) {
+    return (
+      <div className={styles.logoFallback} data-testid="home-logo" role="img" aria-label="Velbora">
+        <span className={short ? styles.logoFallbackShort : styles.logoFallbackText}>Velbora</span>
+      </div>
+    );
+  }
+  return (
+    <img
+      className={styles.logo}
+      data-testid="home-logo"
+      src={asset("assets/images/logo.png")}
+      alt="Velbora"
+      onError={() => setFailed(true)}
+    />
+  );
+});
+
+const CommentButton = memo(function CommentButton() {
+  const navigator = useNavigator();
+  return (
+    <button
+      type="button"
+      className={styles.comment}
+      data-testid="home-comment-button"
+      aria-label="Contact us"
+      onClick={() => void navigator.pushNamed("/profile")}
+    >
+      <img src={asset("assets/icons/comment.svg")} alt="" />
+    </button>
+  );
+});
+
+export function HomeHeader({ children }: { children?: ReactNode }) {
+  return (
+    <header className={styles.header}>
+      <AppLogo />
+      <div className={styles.middle}>{children}</div>
+      <CommentButton />
+    </header>
+  );
+}
+
+const clockText = (clock: HomeClock) => `(${DateHelper.formatTime12hWithSecond(clock.now)})`;
+
+/**
+ * The running clock label while the current session is live. It writes its text straight into the
+ * element on each tick, so the once-a-second update costs no render at all.
+ */
+function LiveClock() {
+  const { clock } = useHomeScope();
+  const label = useRef<HTMLSpanElement>(null);
+  useEffect(
+    () =>
+      clock.subscribe(() => {
+        if (label.current) label.current.textContent = clockText(clock);
+      }),
+    [clock],
+  );
+  return (
+    <span
+      ref={label}
+      className={`${styles.clock} ${blink.blink}`}
+      data-testid="home-live-indicator"
+      data-live="true"
+    >
+      {clockText(clock)}
+    </span>
+  );
+}
+
+/** The current main session's big figure and the status row under it. */
+export const HeaderFigure = memo(function HeaderFigure() {
+  const { clock, rules } = useHomeScope();
+  const now = useMinuteNow(clock);
+  const sessions = useSessions();
+  const live = useLive();
+  const today = getTodaySessions(sessions, now);
+  const key = getCurrentMainSession(now);
+  // The open page is shown only while the current session is no holiday, so no holiday check here.
+  const figure = rules.getDisplayNumberForSession(live, today, key, mainSessionEntryTime[key], now);
+  const isLive = shouldShowLiveDataForSession(today, key, live, now);
+  const published = (getSessionByBetTime(today, key)?.luckyNumber ?? "") !== "";
+  return (
+    <>
+      <div
+        className={`${styles.figure} ${isLive ? blink.blink : ""}`}
+        data-testid="home-main-figure"
+        data-live={isLive ? "true" : "false"}
+      >
+        {figure}
+      </div>
+      <div className={styles.status}>
+        {published && (
+          <CircleCheck className={styles.check} data-testid="home-result-check" aria-label="Result out" />
+        )}
+        <span className={styles.date} data-testid="home-date">
+          {DateHelper.getCurrentDateFormattedForDisplay()}
+        </span>
+        {isLive ? (
+          <LiveClock />
+        ) : (
+          <span className={styles.clock} data-testid="home-live-indicator" data-live="false">
+            {key === "FOUR_THIRTY" ? "(4:30)" : "(12:01)"}
+          </span>
+        )}
+      </div>
+    </>
+  );
+});

@@ -1,0 +1,186 @@
+import { memo } from "react";
+import { DateHelper } from "../../../shared/utils/date_helper";
+import { versionNotifierProvider } from "../../version_management/presentation/providers/version_providers";
+import { useContactLinks } from "../presentation/widgets/contact_links";
+import { DayBox } from "../presentation/widgets/day_box";
+import { Divider } from "../presentation/widgets/divider";
+import { NumberSet } from "../presentation/widgets/number_set";
+import { StockPriceBox } from "../presentation/widgets/stock_price_box";
+import { TableRow } from "../presentation/widgets/table_row";
+import { TimePanel } from "../presentation/widgets/time_panel";
+import { useMinuteNow } from "./home_clock";
+import { useHomeScope } from "./home_context";
+import { HeaderFigure, HomeHeader } from "./home_header";
+import { useHotNumbers, useLive, useSessions, useStockPrices, useThreeDSessions } from "./home_inputs";
+import styles from "./home_open_page.module.css";
+import { HowToVideoButton } from "./how_to_video_button";
+import {
+  getFourThirtySessionByDate,
+  getHotNumberRows,
+  getSessionByBetTime,
+  getThreeDFigure,
+  getTodayNineThirtyInternetLuckyNumber,
+  getTodayNineThirtyModernLuckyNumber,
+  getTodaySessions,
+  getTodayTwelveZeroSixLuckyNumber,
+  getTodayTwoInternetLuckyNumber,
+  getTodayTwoModernLuckyNumber,
+  getTwelveZeroOneSessionByDate,
+  isHoliday,
+  type MainSessionKey,
+  mainSessionEntryTime,
+  shouldShowLiveDataForSession,
+} from "./session_rules";
+import { useSelect } from "./use_select";
+
+const orDash = (text: string | undefined) => (text === undefined || text === "" ? "--" : text);
+
+const mainSessions: readonly { key: MainSessionKey; label: string; testId: string }[] = [
+  { key: "TWELVE_ZERO_ONE", label: "12:01", testId: "home-session-1201" },
+  { key: "FOUR_THIRTY", label: "4:30", testId: "home-session-430" },
+];
+
+const SessionBox = memo(function SessionBox() {
+  const { clock, rules } = useHomeScope();
+  const now = useMinuteNow(clock);
+  const sessions = useSessions();
+  const live = useLive();
+  const today = getTodaySessions(sessions, now);
+  return (
+    <section className={styles.sessionBox} aria-label="Sessions">
+      {mainSessions.map(({ key, label, testId }) => {
+        const time = mainSessionEntryTime[key];
+        const closed = isHoliday(sessions, key, now);
+        return (
+          <TimePanel
+            key={key}
+            testId={testId}
+            sessionLabel={label}
+            setText={closed ? "--" : rules.getSetNumberForSession(live, today, key, time, now)}
+            valueText={closed ? "--" : rules.getValueNumberForSession(live, today, key, time, now)}
+            twoDText={closed ? "--" : orDash(getSessionByBetTime(today, key)?.luckyNumber)}
+            live={!closed && shouldShowLiveDataForSession(today, key, live, now)}
+          />
+        );
+      })}
+    </section>
+  );
+});
+
+const NumbersTable = memo(function NumbersTable() {
+  const now = useMinuteNow(useHomeScope().clock);
+  const sessions = useSessions();
+  return (
+    <section className={styles.table} aria-label="Modern and Internet">
+      <TableRow
+        testId="home-row-930"
+        timeLabel="9:30 AM"
+        firstLabel="Modern"
+        secondLabel="Internet"
+        firstValue={getTodayNineThirtyModernLuckyNumber(sessions, now)}
+        secondValue={getTodayNineThirtyInternetLuckyNumber(sessions, now)}
+      />
+      <Divider />
+      <TableRow
+        testId="home-row-200"
+        timeLabel="2:00 PM"
+        firstLabel="Modern"
+        secondLabel="Internet"
+        firstValue={getTodayTwoModernLuckyNumber(sessions, now)}
+        secondValue={getTodayTwoInternetLuckyNumber(sessions, now)}
+      />
+      <Divider />
+      <TableRow
+        testId="home-row-1206"
+        timeLabel="12:06 PM"
+        firstLabel=""
+        secondLabel=""
+        firstValue=""
+        secondValue={getTodayTwelveZeroSixLuckyNumber(sessions, now)}
+        tag="TW"
+      />
+    </section>
+  );
+});
+
+const HotSets = memo(function HotSets() {
+  const { morning, afternoon } = getHotNumberRows(useHotNumbers());
+  return (
+    <div className={styles.hotSets}>
+      <NumberSet testId="home-hot-am" title="Hot (12:01)" numbers={morning} />
+      <NumberSet testId="home-hot-pm" title="Hot (04:30)" numbers={afternoon} />
+    </div>
+  );
+});
+
+const weekDays = [
+  ["monday", "Mon"],
+  ["tuesday", "Tue"],
+  ["wednesday", "Wed"],
+  ["thursday", "Thu"],
+  ["friday", "Fri"],
+] as const;
+
+const ThreeDWeek = memo(function ThreeDWeek() {
+  const now = useMinuteNow(useHomeScope().clock);
+  const sessions = useSessions();
+  const threeD = useThreeDSessions();
+  const week = DateHelper.getCurrentWeekDaysFormatted();
+  return (
+    <section className={styles.threeDWeek}>
+      <div className={styles.threeD}>
+        <span className={styles.threeDLabel}>3D</span>
+        <span className={styles.threeDFigure} data-testid="home-3d-figure">
+          {getThreeDFigure(threeD, now)}
+        </span>
+      </div>
+      <div className={styles.week}>
+        <span className={styles.weekTag}>Current week result</span>
+        <div className={styles.days}>
+          {weekDays.map(([dayKey, label]) => {
+            const morning = getTwelveZeroOneSessionByDate(sessions, week[dayKey]);
+            const evening = getFourThirtySessionByDate(sessions, week[dayKey]);
+            return (
+              <DayBox
+                key={dayKey}
+                testId={`home-week-${label.toLowerCase()}`}
+                dayLabel={label}
+                twelveZeroOneText={morning?.luckyNumber ?? ""}
+                fourThirtyText={evening?.luckyNumber ?? ""}
+                twelveZeroOneHoliday={morning?.holiday === true}
+                fourThirtyHoliday={evening?.holiday === true}
+              />
+            );
+          })}
+        </div>
+      </div>
+    </section>
+  );
+});
+
+const HowToVideo = memo(function HowToVideo() {
+  const links = useContactLinks();
+  const link = useSelect(versionNotifierProvider, (s) => s.versionResponse?.data.howToVideo);
+  if (link === undefined || link === "") return null;
+  return <HowToVideoButton onOpen={() => void links.openUrl(link)} />;
+});
+
+export const StockSection = memo(function StockSection() {
+  return <StockPriceBox stockPrices={useStockPrices()} />;
+});
+
+export function HomeOpenPage() {
+  return (
+    <div className={styles.page} data-testid="home-open-page">
+      <HomeHeader>
+        <HeaderFigure />
+      </HomeHeader>
+      <SessionBox />
+      <NumbersTable />
+      <HotSets />
+      <ThreeDWeek />
+      <HowToVideo />
+      <StockSection />
+    </div>
+  );
+}

@@ -1,0 +1,84 @@
+import { memo, useEffect, useRef, useState } from "react";
+import { useListen, useRegistry } from "../../../core/di/react";
+import { useNavigator } from "../../../core/router/navigator";
+import { useScreenContext } from "../../../core/router/screen_context";
+import { appLifecycleServiceProvider } from "../../../core/services/app_lifecycle_service";
+import { connectivityStatusProvider } from "../../../core/services/connectivity_service";
+import { refreshServiceProvider } from "../../../core/services/refresh_service";
+import { log } from "../../../core/utils/log";
+import { DateHelper } from "../../../shared/utils/date_helper";
+import { CustomSnackBar } from "../../../shared/widgets/custom_snackbar";
+import { versionNotifierProvider } from "../../version_management/presentation/providers/version_providers";
+import { ConnectivityReaction } from "./connectivity_reaction";
+import { HomeClock, useMinuteNow } from "./home_clock";
+import { HomeClosedPage } from "./home_closed_page";
+import { type HomeScope, HomeScopeContext, useHomeScope } from "./home_context";
+import { useSessions } from "./home_inputs";
+import { HomeOpenPage } from "./home_open_page";
+import styles from "./home_screen.module.css";
+import { HomeScreenLifecycle } from "./home_screen_lifecycle";
+import { PullToRefresh } from "./pull_to_refresh";
+import { createSessionRules, getCurrentMainSession, isHoliday } from "./session_rules";
+import { onVersionState } from "./show_version_update_dialog";
+
+/** The open page on a trading day; the closed page at the weekend and while the current session is a holiday. */
+const HomeBody = memo(function HomeBody() {
+  const now = useMinuteNow(useHomeScope().clock);
+  const sessions = useSessions();
+  const closed = DateHelper.isWeekend(now) || isHoliday(sessions, getCurrentMainSession(now), now);
+  return closed ? <HomeClosedPage /> : <HomeOpenPage />;
+});
+
+/** The first page of the shell: the day's figures, live while a session runs. */
+export function HomeScreen() {
+  const registry = useRegistry();
+  const screen = useScreenContext();
+  const navigator = useNavigator();
+  // One clock and one set of remembered live texts per screen: a new screen starts with none.
+  const [scope] = useState<HomeScope>(() => ({ clock: new HomeClock(), rules: createSessionRules({}) }));
+  const lifecycle = useRef<HomeScreenLifecycle | null>(null);
+  const alive = () => screen.mounted && lifecycle.current !== null && !lifecycle.current.disposed;
+
+  const [connectivity] = useState(() =>
+    ConnectivityReaction.fromCurrent(
+      {
+        get alive() {
+          return alive();
+        },
+        showRestored: () => CustomSnackBar.showSuccess(screen),
+        showLost: () => CustomSnackBar.showError(screen, "No internet connection!"),
+        lifecycle: () => registry.read(appLifecycleServiceProvider),
+      },
+      registry.stateOf(connectivityStatusProvider),
+    ),
+  );
+  useListen(connectivityStatusProvider, (value) => connectivity.onStatus(value));
+  useListen(versionNotifierProvider, (state) =>
+    onVersionState({ registry, navigator, mounted: screen.mounted, disposed: !alive() }, state),
+  );
+
+  useEffect(() => {
+    const current = new HomeScreenLifecycle(screen, scope.clock);
+    lifecycle.current = current;
+    current.start();
+    current.afterFirstFrame();
+    return () => current.dispose();
+  }, [screen, scope]);
+
+  const refresh = () => {
+    registry
+      .read(refreshServiceProvider)
+      .forceRefreshAll()
+      .catch((error: unknown) => log(`❌ HomeScreen: ${String(error)}`));
+  };
+
+  return (
+    <HomeScopeContext.Provider value={scope}>
+      <div className={styles.screen} data-testid="home-page">
+        <PullToRefresh onRefresh={refresh}>
+          <HomeBody />
+        </PullToRefresh>
+      </div>
+    </HomeScopeContext.Provider>
+  );
+}
