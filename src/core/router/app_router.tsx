@@ -1,0 +1,45 @@
+import { lazy, Suspense } from "react";
+import { SplashScreen } from "../../features/splash/screens/splash_screen";
+import type { AppRoute, RouteSettings } from "./navigation_stack";
+
+const loadShell = () => import("../../shared/layouts/base_layout");
+
+const BaseLayout = lazy(() => loadShell().then((m) => ({ default: m.BaseLayout })));
+
+/** Fetches the shell's code while the splash shows, so "/home" is ready when it comes. */
+export function preloadShell(): void {
+  loadShell().catch(() => {
+    // Loaded again (and the failure shown) when the route is built.
+  });
+}
+
+/** Route name → the shell page it opens on. */
+const shellRoutes: ReadonlyMap<string, number> = new Map([
+  ["/home", 0],
+  ["/calendar", 1],
+  ["/tip", 2],
+  ["/analytic", 3],
+  ["/profile", 4],
+]);
+
+function ShellPending() {
+  return <div style={{ width: "100%", height: "100%", background: "var(--color-bg)" }} />;
+}
+
+export const AppRouter = {
+  /** The page for a route name; a name without an entry gets the splash. */
+  generateRoute(settings: RouteSettings): AppRoute {
+    const initialIndex = shellRoutes.get(settings.name);
+    if (initialIndex === undefined) {
+      return { settings, build: () => <SplashScreen preload={preloadShell} /> };
+    }
+    return {
+      settings,
+      build: () => (
+        <Suspense fallback={<ShellPending />}>
+          <BaseLayout initialIndex={initialIndex} />
+        </Suspense>
+      ),
+    };
+  },
+} as const;

@@ -1,0 +1,153 @@
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { useEffect, useState } from "react";
+import { afterEach, describe, expect, it } from "vitest";
+import { RegistryScope } from "../di/react";
+import { overrideWithValue, Registry } from "../di/registry";
+import { backButtonProvider } from "../platform/back_button";
+import { FakeBackButton } from "../platform/back_button_fake";
+import type { AppRoute, NavigationStack, RouteSettings } from "./navigation_stack";
+import { NavigatorKey } from "./navigation_stack";
+import { Navigator, useNavigator, useRoute } from "./navigator";
+
+const mounts: string[] = [];
+
+function Screen({ name }: { name: string }) {
+  const [count, setCount] = useState(0);
+  const { isCurrent } = useRoute();
+  useEffect(() => {
+    mounts.push(name);
+  }, [name]);
+  return (
+    <div>
+      <h1>{name}</h1>
+      <button type="button" onClick={() => setCount(count + 1)}>
+        {name} count {count}
+      </button>
+      <span data-testid={`current-${name}`}>{String(isCurrent)}</span>
+    </div>
+  );
+}
+
+const route = (settings: RouteSettings): AppRoute => ({
+  settings,
+  build: () => <Screen name={settings.name} />,
+});
+
+let stack: NavigationStack | null = null;
+function Grab() {
+  stack = useNavigator();
+  return null;
+}
+
+function setup() {
+  const backButton = new FakeBackButton();
+  const registry = new Registry([overrideWithValue(backButtonProvider, backButton)]);
+  const key = new NavigatorKey();
+  render(
+    <RegistryScope registry={registry}>
+      <Navigator
+        navigatorKey={key}
+        initialRoute="/home"
+        onGenerateRoute={(s) => (s.name === "grab" ? { settings: s, build: () => <Grab /> } : route(s))}
+      />
+    </RegistryScope>,
+  );
+  const nav = key.currentState;
+  if (!nav) throw new Error("the key was not bound to the stack");
+  return { nav, backButton };
+}
+
+afterEach(() => {
+  cleanup();
+  mounts.length = 0;
+  stack = null;
+});
+
+describe("Navigator", () => {
+  it("keeps covered screens mounted with their state, hidden and inert, and shows them again on pop", () => {
+    const { nav } = setup();
+    fireEvent.click(screen.getByRole("button", { name: "/home count 0" }));
+    act(() => void nav.pushNamed("/profile"));
+
+    expect(screen.getByRole("heading").textContent).toBe("/profile");
+    const covered = document.querySelector('[data-route="/home"]');
+    expect(covered?.getAttribute("aria-hidden")).toBe("true");
+    expect(covered?.hasAttribute("inert")).toBe(true);
+    expect(screen.getByTestId("current-/home").textContent).toBe("false");
+
+    act(() => void nav.pop());
+    expect(screen.getByRole("button", { name: "/home count 1" })).toBeTruthy();
+    expect(screen.getByTestId("current-/home").textContent).toBe("true");
+    expect(mounts).toEqual(["/home", "/profile"]);
+  });
+
+  it("gives screens the stack through useNavigator", () => {
+    const { nav } = setup();
+    act(() => void nav.pushNamed("grab"));
+    expect(stack).toBe(nav);
+  });
+
+  it("pops with the device's back action until only the first screen is left", () => {
+    const { nav, backButton } = setup();
+    act(() => void nav.pushNamed("/a"));
+    act(() => void nav.pushNamed("/b"));
+    const press = () => {
+      let handled = false;
+      act(() => {
+        handled = backButton.press();
+      });
+      return handled;
+    };
+    expect(press()).toBe(true);
+    expect(screen.getByRole("heading").textContent).toBe("/a");
+    expect(press()).toBe(true);
+    expect(press()).toBe(false);
+    expect(screen.getByRole("heading").textContent).toBe("/home");
+  });
+
+  describe("dialogs", () => {
+    it.each([
+      { options: {}, barrierCloses: true, backCloses: true },
+      { options: { barrierDismissible: false, canPop: false }, barrierCloses: false, backCloses: false },
+    ])(
+      "with $options: barrier closes $barrierCloses, back closes $backCloses",
+      ({ options, barrierCloses, backCloses }) => {
+        const { nav, backButton } = setup();
+        act(() => void nav.showDialog({ builder: () => <p>Prompt body</p>, label: "Prompt", ...options }));
+
+        const dialog = screen.getByRole("dialog", { name: "Prompt" });
+        expect(dialog.getAttribute("aria-modal")).toBe("true");
+        // The screen below stays in view but out of reach.
+        expect(document.querySelector('[data-route="/home"]')?.hasAttribute("inert")).toBe(true);
+
+        fireEvent.click(screen.getByText("Prompt body"));
+        expect(screen.queryByRole("dialog")).not.toBeNull();
+
+        fireEvent.click(screen.getByTestId("dialog-barrier"));
+        expect(screen.queryByRole("dialog") === null).toBe(barrierCloses);
+        if (!barrierCloses) {
+          act(() => void backButton.press());
+          expect(screen.queryByRole("dialog") === null).toBe(backCloses);
+        }
+      },
+    );
+
+    it("closes from its own content", async () => {
+      const { nav } = setup();
+      let handle: ReturnType<NavigationStack["showDialog"]> | undefined;
+      act(() => {
+        handle = nav.showDialog({
+          builder: (close) => (
+            <button type="button" onClick={() => close("later")}>
+              Later
+            </button>
+          ),
+          canPop: false,
+        });
+      });
+      fireEvent.click(screen.getByRole("button", { name: "Later" }));
+      await expect(handle?.closed).resolves.toBe("later");
+      expect(screen.queryByRole("dialog")).toBeNull();
+    });
+  });
+});
