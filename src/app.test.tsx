@@ -57,8 +57,12 @@ describe("MyApp", () => {
     expect(backButton.press()).toBe(false);
   });
 
-  it("brings the lifecycle service into being with the first frame", () => {
+  it("brings the lifecycle service into being as soon as its chunk arrives, while the splash shows", async () => {
     renderApp();
+    await act(async () => {
+      await vi.dynamicImportSettled();
+    });
     expect(capture.lines).toContain("🔄 AppLifecycleService: Initialized");
+    expect(screen.getByText("Kavu Kavu Dun")).toBeTruthy();
   });
 });

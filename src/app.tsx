@@ -4,7 +4,6 @@ import { useEffect } from "react";
 import { useRead, useRegistry, useWatch } from "./core/di/react";
 import { AppRouter } from "./core/router/app_router";
 import { Navigator } from "./core/router/navigator";
-import { appLifecycleServiceProvider } from "./core/services/app_lifecycle_service";
 import { navigationServiceProvider } from "./core/services/navigation_service";
 import { screenMetricsProvider } from "./core/utils/screen_config";
 import { localeProvider } from "./shared/providers/language_provider";
@@ -16,8 +15,6 @@ export const appTitle = "Velbora";
 export function MyApp() {
   const registry = useRegistry();
   const locale = useWatch(localeProvider);
-  // Created with the first frame, so the lifecycle service observes the app from then on.
-  registry.read(appLifecycleServiceProvider);
   const { navigatorKey } = useRead(navigationServiceProvider);
   // The first read sets the `--s` unit on the root and keeps it in step with the viewport.
   useRead(screenMetricsProvider);
@@ -29,6 +26,14 @@ export function MyApp() {
   useEffect(() => {
     document.title = appTitle;
   }, []);
+
+  // The lifecycle service starts with the first frame. It pulls in the whole data layer, so it loads
+  // as its own chunk while the splash shows instead of weighing on the first paint.
+  useEffect(() => {
+    void import("./core/services/app_lifecycle_service").then(({ appLifecycleServiceProvider }) =>
+      registry.read(appLifecycleServiceProvider),
+    );
+  }, [registry]);
 
   return (
     <>
