@@ -1,12 +1,9 @@
 import { defineRecord, integer, listEnvelope, text, type ValueOf } from "../../../../core/utils/record";
+import { auditFields } from "./audit_fields";
 
 /** One item inside a tip card; `cardItemType` "IMAGE" or "VIDEO". */
 export const CardItem = defineRecord("CardItem", {
-  version: integer(),
-  createdAt: text(),
-  updatedAt: text(),
-  createdBy: text(),
-  updatedBy: text(),
+  ...auditFields(),
   id: integer(),
   link: text(),
   sort: integer(),

@@ -1,12 +1,9 @@
 import { defineRecord, integer, listEnvelope, text, type ValueOf } from "../../../../core/utils/record";
+import { auditFields } from "./audit_fields";
 
 /** One tip card; its `id` is the `cardId` of the card-item request. */
 export const DisplayCard = defineRecord("DisplayCard", {
-  version: integer(),
-  createdAt: text(),
-  updatedAt: text(),
-  createdBy: text(),
-  updatedBy: text(),
+  ...auditFields(),
   id: integer(),
   name: text(),
   cardType: text(),

@@ -6,21 +6,21 @@ import {
   textList,
   type ValueOf,
 } from "../../../../core/utils/record";
+import { auditFields } from "./audit_fields";
 
 export { stringListFromJson } from "../../../../core/utils/record";
 
 /** One set of key numbers for a date. */
-export const TodayLuckyNumber = defineRecord("TodayLuckyNumber", {
-  version: integer(),
-  createdAt: text(),
-  updatedAt: text(),
-  createdBy: text(),
-  updatedBy: text(),
+/** The fields of a set of numbers for a date; hot numbers have exactly these. */
+export const numberSetFields = () => ({
+  ...auditFields(),
   id: integer(),
   betDate: text(),
   numbers: textList(),
   numberType: text(),
 });
+
+export const TodayLuckyNumber = defineRecord("TodayLuckyNumber", numberSetFields());
 export type TodayLuckyNumber = ValueOf<typeof TodayLuckyNumber>;
 
 export const TodayLuckyNumberResponse = defineRecord(
