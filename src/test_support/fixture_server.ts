@@ -10,8 +10,10 @@ export interface Answer {
 }
 
 export interface SeenRequest {
+  readonly method: string;
   readonly path: string;
   readonly query: Record<string, string>;
+  readonly body: string;
 }
 
 /** A real HTTP service on 127.0.0.1 answering each path with the queued or standing answer. */
@@ -38,9 +40,16 @@ export async function startFixtureServer(): Promise<FixtureServer> {
     res.end(text ? answer.body : JSON.stringify(answer.body));
   };
 
-  const server = createServer((req, res) => {
+  const server = createServer(async (req, res) => {
     const url = new URL(req.url ?? "/", "http://127.0.0.1");
-    requests.push({ path: url.pathname, query: Object.fromEntries(url.searchParams) });
+    let body = "";
+    for await (const chunk of req) body += String(chunk);
+    requests.push({
+      method: req.method ?? "",
+      path: url.pathname,
+      query: Object.fromEntries(url.searchParams),
+      body,
+    });
     const answer = queued.get(url.pathname)?.shift() ?? standing.get(url.pathname);
     if (!answer) return send(res, { status: 404, body: { message: `No fixture for ${url.pathname}` } });
     if (!answer.holdUntil) return send(res, answer);

@@ -27,6 +27,12 @@ import type { LiveDataStreamDataSource } from "../../features/live_data/data/dat
 import { createLiveDataStreamDataSource } from "../../features/live_data/data/datasources/live_data_stream_mobile_datasource";
 import { LiveDataRepositoryImpl } from "../../features/live_data/data/repositories/live_data_repository_impl";
 import type { LiveDataRepository } from "../../features/live_data/domain/repositories/live_data_repository";
+import {
+  type NotificationRemoteDataSource,
+  NotificationRemoteDataSourceImpl,
+} from "../../features/notification/data/datasources/notification_remote_datasource";
+import { NotificationRepositoryImpl } from "../../features/notification/data/repositories/notification_repository_impl";
+import type { NotificationRepository } from "../../features/notification/domain/repositories/notification_repository";
 import { CardItemRemoteDataSourceImpl } from "../../features/tip/data/datasources/card_item_remote_datasource";
 import { DisplayCardRemoteDataSourceImpl } from "../../features/tip/data/datasources/display_card_remote_datasource";
 import { SessionHistoryHotDetailRemoteDataSourceImpl } from "../../features/tip/data/datasources/session_history_hot_detail_remote_datasource";
@@ -214,4 +220,13 @@ export const liveDataRepositoryProvider = provider<LiveDataRepository>(
       ref.watch(liveDataRemoteDataSourceProvider),
       ref.watch(liveDataStreamDataSourceProvider),
     ),
+);
+
+export const notificationRemoteDataSourceProvider = provider<NotificationRemoteDataSource>(
+  "notificationRemoteDataSourceProvider",
+  (ref) => new NotificationRemoteDataSourceImpl(ref.watch(apiClientProvider)),
+);
+export const notificationRepositoryProvider = provider<NotificationRepository>(
+  "notificationRepositoryProvider",
+  (ref) => new NotificationRepositoryImpl(ref.watch(notificationRemoteDataSourceProvider)),
 );

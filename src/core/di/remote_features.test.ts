@@ -20,7 +20,7 @@ import { envelope, type FixtureServer, startFixtureServer } from "../../test_sup
 import { ApiClient } from "../network/api_client";
 import { MemoryPreferenceStore } from "../platform/preferences";
 import { captureLog } from "../utils/log";
-import { apiClientProvider, sharedPreferencesProvider } from "./providers";
+import { apiClientProvider, notificationRepositoryProvider, sharedPreferencesProvider } from "./providers";
 import { overrideWithValue, Registry } from "./registry";
 
 const SESSIONS = "/api/v1/user/sessions";
@@ -171,10 +171,14 @@ describe("list features", () => {
     await registry.read(hotNumberNotifierProvider).fetchHotNumber("2025-03-10", "2025-03-10");
     await registry.read(cardItemNotifierProvider).fetchCardItem(12);
     await registry.read(stockPriceNotifierProvider).fetchStockPrice();
-    expect(server.requests).toEqual([
-      { path: "/api/v1/user/display/hot-numbers", query: { from: "2025-03-10", to: "2025-03-10" } },
-      { path: "/api/v1/user/display/items", query: { cardId: "12" } },
-      { path: "/api/v1/user/live-data/stock", query: {} },
+    expect(server.requests.map(({ method, path, query }) => ({ method, path, query }))).toEqual([
+      {
+        method: "GET",
+        path: "/api/v1/user/display/hot-numbers",
+        query: { from: "2025-03-10", to: "2025-03-10" },
+      },
+      { method: "GET", path: "/api/v1/user/display/items", query: { cardId: "12" } },
+      { method: "GET", path: "/api/v1/user/live-data/stock", query: {} },
     ]);
     expect(registry.stateOf(hotNumberNotifierProvider).hotNumbers[0]?.numbers).toEqual(["1", "2", "3"]);
     expect(registry.stateOf(stockPriceNotifierProvider).stockPrices[0]?.price).toBe(1234.56);
@@ -299,5 +303,50 @@ describe("version", () => {
     expect(notifier.state.errorMessage).toBe("Exception: Unexpected error: ServerException: Server error");
     expect(notifier.state.versionResponse?.data.versionName).toBe("2.0.0");
     expect(notifier.state.hasError).toBe(true);
+  });
+});
+
+const REGISTER = "/api/v1/user/firebase/register";
+
+describe("token registration", () => {
+  it.each([
+    ["200", { status: 200, body: { message: "ok" } }, "success"],
+    ["201", { status: 201, body: {} }, "success"],
+    [
+      "202",
+      { status: 202, body: {} },
+      "Failure.unknown(message: UnknownException: ServerException: Failed to send FCM token)",
+    ],
+    [
+      "400 with a message",
+      { status: 400, body: { message: "token is empty" } },
+      "Failure.server(message: token is empty, statusCode: 400)",
+    ],
+    [
+      "503 without one",
+      { status: 503, body: "busy" },
+      "Failure.server(message: Server error, statusCode: 503)",
+    ],
+  ])("reports %s", async (_, answer, expected) => {
+    server.answer(REGISTER, answer);
+    const result = await registry.read(notificationRepositoryProvider).sendFCMToken("abc");
+    expect(result.kind === "success" ? "success" : String(result.failure)).toBe(expected);
+    const sent = server.requests.at(-1);
+    expect(sent?.method).toBe("POST");
+    expect(JSON.parse(sent?.body ?? "")).toEqual({ token: "abc" });
+  });
+
+  it("reports a refused connection as a network failure", async () => {
+    const closed = await startFixtureServer();
+    await closed.close();
+    const preferences = new MemoryPreferenceStore();
+    const offline = new Registry([
+      overrideWithValue(sharedPreferencesProvider, preferences),
+      overrideWithValue(apiClientProvider, new ApiClient(preferences, { origin: closed.origin })),
+    ]);
+    const result = await offline.read(notificationRepositoryProvider).sendFCMToken("abc");
+    expect(result.kind === "failure" && String(result.failure)).toBe(
+      "Failure.network(message: No internet connection)",
+    );
   });
 });
