@@ -3,6 +3,8 @@ import { findChromium } from "./scripts/find_chromium.mjs";
 
 const port = Number(process.env.E2E_PORT || 8181);
 const root = process.getuid?.() === 0;
+// Others may rebuild dist/ while a run goes on; E2E_STATIC points the service at a build of one's own.
+const staticDir = process.env.E2E_STATIC || "dist";
 
 export default defineConfig({
   testDir: "e2e",
@@ -18,6 +20,8 @@ export default defineConfig({
     viewport: { width: 390, height: 844 },
     hasTouch: true,
     isMobile: true,
+    // The app's day follows the device zone; the service runs in the same one (TZ below).
+    timezoneId: "Asia/Yangon",
     baseURL: `http://127.0.0.1:${port}`,
     trace: "retain-on-failure",
     launchOptions: {
@@ -34,7 +38,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `node --import tsx service/src/main.ts --port ${port} --host 127.0.0.1 --static dist --test-controls`,
+    command: `node --import tsx service/src/main.ts --port ${port} --host 127.0.0.1 --static ${staticDir} --test-controls`,
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 30_000,
