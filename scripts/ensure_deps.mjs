@@ -28,13 +28,21 @@ if (installed !== lockHash) {
 }
 
 if (process.argv.includes("--browser") && !findChromium()) {
-  if (process.getuid?.() !== 0) {
+  // As root apt-get runs directly; otherwise through sudo when it needs no password.
+  const asRoot = process.getuid?.() === 0;
+  const sudo = !asRoot && spawnSync("sudo", ["-n", "true"]).status === 0;
+  if (!asRoot && !sudo) {
     console.error(
       "ensure_deps: Chromium is missing; install it (sudo apt-get install -y chromium) or set CHROMIUM_PATH",
     );
     process.exit(1);
   }
+  const apt = (args) => (asRoot ? run("apt-get", args) : run("sudo", ["-n", "apt-get", ...args]));
   console.log("ensure_deps: installing Debian's chromium");
-  run("apt-get", ["update", "-qq"]);
-  run("apt-get", ["install", "-y", "-qq", "chromium"]);
+  apt(["update", "-qq"]);
+  apt(["install", "-y", "-qq", "chromium"]);
+  if (!findChromium()) {
+    console.error("ensure_deps: chromium was installed but is not on PATH; set CHROMIUM_PATH");
+    process.exit(1);
+  }
 }
