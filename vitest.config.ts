@@ -9,6 +9,7 @@ export default defineConfig({
   define: { __APP_VERSION__: JSON.stringify("1.0.0"), __APP_BUILD__: JSON.stringify("1") },
   test: {
     env: { TZ: "Asia/Yangon" },
+    setupFiles: ["src/test_support/quiet_log.ts"],
     projects: [
       {
         extends: true,
