@@ -104,12 +104,13 @@ export type CustomException =
   | TimeoutException
   | UnknownException;
 
-function serverMessage(data: unknown): string {
+/** The text under "message" of a JSON object body, when there is one. */
+export function bodyMessage(data: unknown): string | undefined {
   if (typeof data === "object" && data !== null && "message" in data) {
     const { message } = data;
     if (typeof message === "string") return message;
   }
-  return "Server error";
+  return undefined;
 }
 
 export function toCustomException(failure: TransportFailure): CustomException {
@@ -122,7 +123,7 @@ export function toCustomException(failure: TransportFailure): CustomException {
       return new NetworkException("Bad certificate");
     case "badResponse": {
       const response = failure.response;
-      const message = serverMessage(response?.data);
+      const message = bodyMessage(response?.data) ?? "Server error";
       switch (response?.statusCode) {
         case 401:
           return new UnauthorizedException(message);

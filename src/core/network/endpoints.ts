@@ -5,4 +5,7 @@ export const CARD_ITEMS_PATH = "/api/v1/user/display/items";
 export const DISPLAY_CARDS_PATH = "/api/v1/user/display/cards";
 export const BANNER_PATH = "/api/v1/user/home/banner";
 export const VERSION_PATH = "/api/v1/user/setting/version";
+export const LIVE_DATA_PATH = "/api/v1/user/live-data";
+export const LIVE_DATA_STREAM_PATH = "/api/v1/user/live-data/stream";
+export const REGISTER_TOKEN_PATH = "/api/v1/user/firebase/register";
 export const THREE_D = "THREE_D";

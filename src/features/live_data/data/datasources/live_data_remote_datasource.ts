@@ -1,11 +1,10 @@
 import { PlainException } from "../../../../core/errors/exceptions";
 import type { ApiClient } from "../../../../core/network/api_client";
+import { LIVE_DATA_PATH } from "../../../../core/network/endpoints";
 import { requireObject } from "../../../../core/network/get_decoded";
 import { bodyText, runtimeTypeName } from "../../../../core/network/runtime_type";
 import { log } from "../../../../core/utils/log";
 import { LiveDataResponse } from "../../domain/models/live_data_response";
-
-export const liveDataPath = "/api/v1/user/live-data";
 
 export interface LiveDataRemoteDataSource {
   /** The snapshot; fails with a PlainException carrying a message. */
@@ -17,7 +16,7 @@ export class LiveDataRemoteDataSourceImpl implements LiveDataRemoteDataSource {
 
   async getLiveData(): Promise<LiveDataResponse> {
     try {
-      const response = await this._apiClient.get(liveDataPath);
+      const response = await this._apiClient.get(LIVE_DATA_PATH);
       if (response.statusCode !== 200) {
         throw new PlainException(`Failed to fetch live data: ${response.statusCode}`);
       }

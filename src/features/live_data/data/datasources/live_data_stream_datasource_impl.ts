@@ -1,10 +1,9 @@
 import type { ApiClient } from "../../../../core/network/api_client";
+import { LIVE_DATA_STREAM_PATH } from "../../../../core/network/endpoints";
 import { EventChannel, type EventStream } from "../../../../core/utils/event_channel";
 import { LiveDataStreamResponse } from "../../domain/models/live_data_stream_response";
 import type { LiveDataStreamDataSource } from "./live_data_stream_datasource";
 import { SseLineAssembler } from "./sse_line_assembler";
-
-export const liveDataStreamPath = "/api/v1/user/live-data/stream";
 
 export class LiveDataStreamDataSourceImpl implements LiveDataStreamDataSource {
   private readonly _channel = new EventChannel<LiveDataStreamResponse>();
@@ -25,7 +24,7 @@ export class LiveDataStreamDataSourceImpl implements LiveDataStreamDataSource {
   private async _read(signal: AbortSignal): Promise<void> {
     let reader: ReadableStreamDefaultReader<Uint8Array> | undefined;
     try {
-      const { body } = await this._apiClient.httpClient.openStream(liveDataStreamPath, { signal });
+      const { body } = await this._apiClient.httpClient.openStream(LIVE_DATA_STREAM_PATH, { signal });
       reader = body.getReader();
       const assembler = new SseLineAssembler();
       for (;;) {

@@ -1,9 +1,6 @@
-import { ServerException, UnknownException } from "../../../../core/errors/exceptions";
+import { bodyMessage, ServerException, UnknownException } from "../../../../core/errors/exceptions";
 import type { ApiClient } from "../../../../core/network/api_client";
-import { textOf } from "../../../../core/network/get_decoded";
-import type { HttpResponse } from "../../../../core/network/http_client";
-
-export const registerTokenPath = "/api/v1/user/firebase/register";
+import { REGISTER_TOKEN_PATH } from "../../../../core/network/endpoints";
 
 export interface NotificationRemoteDataSource {
   sendFCMToken(token: string): Promise<void>;
@@ -13,21 +10,14 @@ export class NotificationRemoteDataSourceImpl implements NotificationRemoteDataS
   constructor(private readonly apiClient: ApiClient) {}
 
   async sendFCMToken(token: string): Promise<void> {
-    // The client's own failures are already the app's exception kinds and go out as they are.
-    const response = await this.apiClient.post(registerTokenPath, { token });
-    try {
-      if (response.statusCode !== 200 && response.statusCode !== 201) {
-        throw new ServerException(messageOf(response) ?? "Failed to send FCM token", response.statusCode);
-      }
-    } catch (error) {
-      throw new UnknownException(textOf(error));
-    }
+    // The client's own failures are already the app's exception kinds and go out as they are; a
+    // status it lets through that is not 200 or 201 is reported inside an unknown failure.
+    const response = await this.apiClient.post(REGISTER_TOKEN_PATH, { token });
+    if (response.statusCode === 200 || response.statusCode === 201) return;
+    const refused = new ServerException(
+      bodyMessage(response.data) ?? "Failed to send FCM token",
+      response.statusCode,
+    );
+    throw new UnknownException(String(refused));
   }
-}
-
-function messageOf(response: HttpResponse): string | undefined {
-  const body = response.data;
-  if (typeof body !== "object" || body === null || Array.isArray(body)) return undefined;
-  const message = (body as Record<string, unknown>).message;
-  return typeof message === "string" ? message : undefined;
 }
