@@ -185,31 +185,25 @@ export function PageStrip({ index, pages, onPageChanged }: PageStripProps) {
       if (e.target === strip && e.propertyName === "transform") finishSettle();
     };
 
-    viewport.addEventListener("touchstart", onTouchStart, { passive: true });
-    viewport.addEventListener("touchmove", onTouchMove, { passive: false });
-    viewport.addEventListener("touchend", onTouchEnd);
-    viewport.addEventListener("touchcancel", onTouchEnd);
-    viewport.addEventListener("pointerdown", onPointerDown);
-    window.addEventListener("pointermove", onPointerMove);
-    window.addEventListener("pointerup", onPointerUp);
-    window.addEventListener("pointercancel", onPointerUp);
-    viewport.addEventListener("click", onClickCapture, true);
-    strip.addEventListener("transitionend", onTransitionEnd);
+    // One signal detaches every listener at clean-up.
+    const listeners = new AbortController();
+    const { signal } = listeners;
+    viewport.addEventListener("touchstart", onTouchStart, { passive: true, signal });
+    viewport.addEventListener("touchmove", onTouchMove, { passive: false, signal });
+    viewport.addEventListener("touchend", onTouchEnd, { signal });
+    viewport.addEventListener("touchcancel", onTouchEnd, { signal });
+    viewport.addEventListener("pointerdown", onPointerDown, { signal });
+    window.addEventListener("pointermove", onPointerMove, { signal });
+    window.addEventListener("pointerup", onPointerUp, { signal });
+    window.addEventListener("pointercancel", onPointerUp, { signal });
+    viewport.addEventListener("click", onClickCapture, { capture: true, signal });
+    strip.addEventListener("transitionend", onTransitionEnd, { signal });
     return () => {
       if (g.settling) clearTimeout(g.settling.timer);
       g.settling = null;
       g.drag = null;
       g.source = null;
-      viewport.removeEventListener("touchstart", onTouchStart);
-      viewport.removeEventListener("touchmove", onTouchMove);
-      viewport.removeEventListener("touchend", onTouchEnd);
-      viewport.removeEventListener("touchcancel", onTouchEnd);
-      viewport.removeEventListener("pointerdown", onPointerDown);
-      window.removeEventListener("pointermove", onPointerMove);
-      window.removeEventListener("pointerup", onPointerUp);
-      window.removeEventListener("pointercancel", onPointerUp);
-      viewport.removeEventListener("click", onClickCapture, true);
-      strip.removeEventListener("transitionend", onTransitionEnd);
+      listeners.abort();
     };
   }, []);
 

@@ -1,40 +1,29 @@
-import { useSyncExternalStore } from "react";
-
-type Listener = () => void;
+import { useCallback, useSyncExternalStore } from "react";
+import { Notifier } from "../../../core/di/notifier";
 
 /**
  * The home screen's clock, set once a second. Components re-render only when it enters a new minute;
  * the one label that shows seconds subscribes directly and writes its own text.
  */
-export class HomeClock {
-  private _now: Date;
-  private readonly _listeners = new Set<Listener>();
-
+export class HomeClock extends Notifier<Date> {
   constructor(now: Date = new Date()) {
-    this._now = now;
+    super(now);
   }
 
   get now(): Date {
-    return this._now;
+    return this.state;
   }
 
   set(now: Date): void {
-    this._now = now;
-    for (const listener of [...this._listeners]) listener();
+    this.state = now;
   }
-
-  readonly subscribe = (listener: Listener): (() => void) => {
-    this._listeners.add(listener);
-    return () => {
-      this._listeners.delete(listener);
-    };
-  };
 }
 
 const minuteMs = 60_000;
 
 function useClockStep(clock: HomeClock, stepMs: number): number {
-  return useSyncExternalStore(clock.subscribe, () => Math.floor(clock.now.getTime() / stepMs));
+  const subscribe = useCallback((onChange: () => void) => clock.subscribe(onChange), [clock]);
+  return useSyncExternalStore(subscribe, () => Math.floor(clock.now.getTime() / stepMs));
 }
 
 /**
