@@ -1,5 +1,5 @@
 import { useCallback, useSyncExternalStore } from "react";
-import { Notifier } from "../../../core/di/notifier";
+import { Notifier } from "@/core/di/notifier";
 
 /**
  * The home screen's clock, set once a second. Components re-render only when it enters a new minute;

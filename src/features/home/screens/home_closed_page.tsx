@@ -1,7 +1,7 @@
 import { CalendarDays, Lock } from "lucide-react";
 import { memo } from "react";
-import { useNavigator } from "../../../core/router/navigator";
-import { DateHelper } from "../../../shared/utils/date_helper";
+import { useNavigator } from "@/core/router/navigator";
+import { DateHelper } from "@/shared/utils/date_helper";
 import { TableRow } from "../presentation/widgets/table_row";
 import { useMinuteNow } from "./home_clock";
 import styles from "./home_closed_page.module.css";

@@ -1,8 +1,8 @@
 import { CircleCheck } from "lucide-react";
 import { memo, type ReactNode, useEffect, useRef, useState } from "react";
-import { useNavigator } from "../../../core/router/navigator";
-import { useScreenConfig } from "../../../core/utils/use_screen_config";
-import { DateHelper } from "../../../shared/utils/date_helper";
+import { useNavigator } from "@/core/router/navigator";
+import { useScreenConfig } from "@/core/utils/use_screen_config";
+import { DateHelper } from "@/shared/utils/date_helper";
 import blink from "../presentation/widgets/blink.module.css";
 import { type HomeClock, useMinuteNow } from "./home_clock";
 import { useHomeScope } from "./home_context";

@@ -1,5 +1,5 @@
 import { memo } from "react";
-import { DateHelper } from "../../../shared/utils/date_helper";
+import { DateHelper } from "@/shared/utils/date_helper";
 import { versionNotifierProvider } from "../../version_management/presentation/providers/version_providers";
 import { useContactLinks } from "../presentation/widgets/contact_links";
 import { DayBox } from "../presentation/widgets/day_box";

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { captureLog } from "../../../core/utils/log";
+import { captureLog } from "@/core/utils/log";
 import blinkStyles from "../presentation/widgets/blink.module.css";
 import { advance, createHomeWorld, hotNumber, liveRecord, session } from "./testing/home_test_world";
 

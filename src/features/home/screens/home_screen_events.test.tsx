@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { refreshServiceProvider } from "../../../core/services/refresh_service";
-import { captureLog } from "../../../core/utils/log";
+import { refreshServiceProvider } from "@/core/services/refresh_service";
+import { captureLog } from "@/core/utils/log";
 import { versionNotifierProvider } from "../../version_management/presentation/providers/version_providers";
 import { advance, createHomeWorld, type VersionAnswer } from "./testing/home_test_world";
 

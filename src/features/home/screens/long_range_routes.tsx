@@ -1,4 +1,4 @@
-import type { AppRoute } from "../../../core/router/navigation_stack";
+import type { AppRoute } from "@/core/router/navigation_stack";
 import styles from "./long_range_routes.module.css";
 
 // The long-range calendars arrive with their own screens; until then each route opens an empty page.

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { captureLog } from "../../../core/utils/log";
+import { captureLog } from "@/core/utils/log";
 import { LiveData, LiveDataInfo } from "../../live_data/domain/models/live_data";
 import {
   LiveDataResponse,

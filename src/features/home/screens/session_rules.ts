@@ -1,5 +1,5 @@
-import { log } from "../../../core/utils/log";
-import { DateHelper } from "../../../shared/utils/date_helper";
+import { log } from "@/core/utils/log";
+import { DateHelper } from "@/shared/utils/date_helper";
 import type { LiveData, LiveDataInfo } from "../../live_data/domain/models/live_data";
 import type { LiveDataResponse } from "../../live_data/domain/models/live_data_response";
 import type { HotNumber } from "../domain/models/hot_number";

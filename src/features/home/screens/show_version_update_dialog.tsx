@@ -1,5 +1,5 @@
-import { provider, type Registry } from "../../../core/di/registry";
-import type { NavigationStack } from "../../../core/router/navigation_stack";
+import { provider, type Registry } from "@/core/di/registry";
+import type { NavigationStack } from "@/core/router/navigation_stack";
 import {
   type VersionState,
   versionNotifierProvider,

@@ -1,12 +1,12 @@
 import { act, cleanup, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { RegistryScope } from "../../../core/di/react";
-import { overrideWithValue, Registry } from "../../../core/di/registry";
-import { FakeLinkLauncher } from "../../../core/platform/fakes";
-import { linkLauncherProvider } from "../../../core/platform/platform";
-import { captureLog } from "../../../core/utils/log";
-import { SnackBarHost } from "../../../shared/widgets/custom_snackbar";
+import { RegistryScope } from "@/core/di/react";
+import { overrideWithValue, Registry } from "@/core/di/registry";
+import { FakeLinkLauncher } from "@/core/platform/fakes";
+import { linkLauncherProvider } from "@/core/platform/platform";
+import { captureLog } from "@/core/utils/log";
+import { SnackBarHost } from "@/shared/widgets/custom_snackbar";
 import { VersionResponse } from "../../version_management/domain/models/version_response";
 import { CheckVersionUseCase } from "../../version_management/domain/usecases/check_version_usecase";
 import {

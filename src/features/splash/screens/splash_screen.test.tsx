@@ -1,13 +1,13 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { RegistryScope } from "../../../core/di/react";
-import { overrideWithValue, Registry } from "../../../core/di/registry";
-import { backButtonProvider } from "../../../core/platform/back_button";
-import { FakeBackButton } from "../../../core/platform/back_button_fake";
-import type { AppRoute, RouteSettings } from "../../../core/router/navigation_stack";
-import { NavigatorKey } from "../../../core/router/navigation_stack";
-import { Navigator } from "../../../core/router/navigator";
-import { captureLog } from "../../../core/utils/log";
+import { RegistryScope } from "@/core/di/react";
+import { overrideWithValue, Registry } from "@/core/di/registry";
+import { backButtonProvider } from "@/core/platform/back_button";
+import { FakeBackButton } from "@/core/platform/back_button_fake";
+import type { AppRoute, RouteSettings } from "@/core/router/navigation_stack";
+import { NavigatorKey } from "@/core/router/navigation_stack";
+import { Navigator } from "@/core/router/navigator";
+import { captureLog } from "@/core/utils/log";
 import { SplashScreen } from "./splash_screen";
 
 let capture: ReturnType<typeof captureLog>;

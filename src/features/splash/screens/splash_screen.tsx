@@ -1,7 +1,7 @@
 import { useEffect, useState } from "react";
-import { useNavigator } from "../../../core/router/navigator";
-import { log } from "../../../core/utils/log";
-import { assetUrl } from "../../../shared/theme/assets";
+import { useNavigator } from "@/core/router/navigator";
+import { log } from "@/core/utils/log";
+import { assetUrl } from "@/shared/theme/assets";
 import styles from "./splash_screen.module.css";
 
 export const splashDelayMs = 3000;

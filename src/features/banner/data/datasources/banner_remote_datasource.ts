@@ -1,9 +1,9 @@
-import { PlainException } from "../../../../core/errors/exceptions";
-import type { ApiClient } from "../../../../core/network/api_client";
-import { BANNER_PATH } from "../../../../core/network/endpoints";
-import { requireObject, textOf } from "../../../../core/network/get_decoded";
-import { bodyText, runtimeTypeName } from "../../../../core/network/runtime_type";
-import { log } from "../../../../core/utils/log";
+import { PlainException } from "@/core/errors/exceptions";
+import type { ApiClient } from "@/core/network/api_client";
+import { BANNER_PATH } from "@/core/network/endpoints";
+import { requireObject, textOf } from "@/core/network/get_decoded";
+import { bodyText, runtimeTypeName } from "@/core/network/runtime_type";
+import { log } from "@/core/utils/log";
 import { BannerResponse } from "../../domain/models/banner_response";
 
 export interface BannerRemoteDataSource {

@@ -1,5 +1,5 @@
-import { guardResult } from "../../../../core/errors/guard_result";
-import type { Result } from "../../../../core/utils/result";
+import { guardResult } from "@/core/errors/guard_result";
+import type { Result } from "@/core/utils/result";
 import type { BannerResponse } from "../../domain/models/banner_response";
 import type { BannerRepository } from "../../domain/repositories/banner_repository";
 import type { BannerRemoteDataSource } from "../datasources/banner_remote_datasource";

@@ -1,4 +1,4 @@
-import { defineRecord, list, objectEnvelope, text, type ValueOf } from "../../../../core/utils/record";
+import { defineRecord, list, objectEnvelope, text, type ValueOf } from "@/core/utils/record";
 
 /** One banner image. */
 export const Banner = defineRecord("Banner", {

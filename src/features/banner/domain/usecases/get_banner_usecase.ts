@@ -1,4 +1,4 @@
-import type { Result } from "../../../../core/utils/result";
+import type { Result } from "@/core/utils/result";
 import type { BannerResponse } from "../models/banner_response";
 import type { BannerRepository } from "../repositories/banner_repository";
 

@@ -1,4 +1,4 @@
-import type { SessionHistoryResponse } from "../../../home/domain/models/session_history";
+import type { SessionHistoryResponse } from "@/features/home/domain/models/session_history";
 import type { ThreeDCalendarRepository } from "../repositories/three_d_calendar_repository";
 
 export class GetThreeDCalendarUseCase {

@@ -1,8 +1,8 @@
-import { defineListState, ListNotifier } from "../../../../core/di/list_notifier";
-import { getThreeDCalendarUseCaseProvider } from "../../../../core/di/providers";
-import { notifierProvider } from "../../../../core/di/registry";
-import type { ValueOf } from "../../../../core/utils/record";
-import type { SessionHistory } from "../../../home/domain/models/session_history";
+import { defineListState, ListNotifier } from "@/core/di/list_notifier";
+import { getThreeDCalendarUseCaseProvider } from "@/core/di/providers";
+import { notifierProvider } from "@/core/di/registry";
+import type { ValueOf } from "@/core/utils/record";
+import type { SessionHistory } from "@/features/home/domain/models/session_history";
 import type { GetThreeDCalendarUseCase } from "../../domain/usecases/get_three_d_calendar_usecase";
 
 export const ThreeDCalendarState = defineListState<"sessions", SessionHistory>(

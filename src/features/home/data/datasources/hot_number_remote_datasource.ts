@@ -1,7 +1,7 @@
-import type { ApiClient } from "../../../../core/network/api_client";
-import { HOT_NUMBERS_PATH } from "../../../../core/network/endpoints";
-import { getDecoded } from "../../../../core/network/get_decoded";
-import { HotNumberResponse } from "../../../home/domain/models/hot_number";
+import type { ApiClient } from "@/core/network/api_client";
+import { HOT_NUMBERS_PATH } from "@/core/network/endpoints";
+import { getDecoded } from "@/core/network/get_decoded";
+import { HotNumberResponse } from "@/features/home/domain/models/hot_number";
 
 export interface HotNumberRemoteDataSource {
   getHotNumber(from: string, to: string): Promise<HotNumberResponse>;

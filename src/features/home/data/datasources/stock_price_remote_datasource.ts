@@ -1,7 +1,7 @@
-import type { ApiClient } from "../../../../core/network/api_client";
-import { STOCK_PATH } from "../../../../core/network/endpoints";
-import { getDecoded } from "../../../../core/network/get_decoded";
-import { StockPriceResponse } from "../../../home/domain/models/stock_price";
+import type { ApiClient } from "@/core/network/api_client";
+import { STOCK_PATH } from "@/core/network/endpoints";
+import { getDecoded } from "@/core/network/get_decoded";
+import { StockPriceResponse } from "@/features/home/domain/models/stock_price";
 
 export interface StockPriceRemoteDataSource {
   getStockPrice(): Promise<StockPriceResponse>;

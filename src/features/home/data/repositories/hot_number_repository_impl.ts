@@ -1,4 +1,4 @@
-import type { HotNumberResponse } from "../../../home/domain/models/hot_number";
+import type { HotNumberResponse } from "@/features/home/domain/models/hot_number";
 import type { HotNumberRepository } from "../../domain/repositories/hot_number_repository";
 import type { HotNumberRemoteDataSource } from "../datasources/hot_number_remote_datasource";
 

@@ -1,4 +1,4 @@
-import type { StockPriceResponse } from "../../../home/domain/models/stock_price";
+import type { StockPriceResponse } from "@/features/home/domain/models/stock_price";
 import type { StockPriceRepository } from "../../domain/repositories/stock_price_repository";
 import type { StockPriceRemoteDataSource } from "../datasources/stock_price_remote_datasource";
 

@@ -1,4 +1,4 @@
-import type { TodayLuckyNumberResponse } from "../../../home/domain/models/today_lucky_number";
+import type { TodayLuckyNumberResponse } from "@/features/home/domain/models/today_lucky_number";
 import type { TodayLuckyNumberRepository } from "../../domain/repositories/today_lucky_number_repository";
 import type { TodayLuckyNumberRemoteDataSource } from "../datasources/today_lucky_number_remote_datasource";
 

@@ -1,4 +1,4 @@
-import { integer, text } from "../../../../core/utils/record";
+import { integer, text } from "@/core/utils/record";
 
 /** The bookkeeping fields the service puts at the head of its stored records. */
 export const auditFields = () => ({

@@ -1,4 +1,4 @@
-import { defineRecord, integer, listEnvelope, text, type ValueOf } from "../../../../core/utils/record";
+import { defineRecord, integer, listEnvelope, text, type ValueOf } from "@/core/utils/record";
 import { auditFields } from "./audit_fields";
 
 /** One tip card; its `id` is the `cardId` of the card-item request. */

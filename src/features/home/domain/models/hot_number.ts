@@ -1,7 +1,7 @@
-import { defineRecord, listEnvelope, type ValueOf } from "../../../../core/utils/record";
+import { defineRecord, listEnvelope, type ValueOf } from "@/core/utils/record";
 import { numberSetFields } from "./today_lucky_number";
 
-export { stringListFromJson } from "../../../../core/utils/record";
+export { stringListFromJson } from "@/core/utils/record";
 
 /** One set of hot numbers; `numberType` "AM" or "PM". */
 export const HotNumber = defineRecord("HotNumber", numberSetFields());

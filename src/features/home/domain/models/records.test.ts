@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { type RecordDef, UtcDate } from "../../../../core/utils/record";
+import { type RecordDef, UtcDate } from "@/core/utils/record";
 import { CardItem, CardItemResponse } from "./card_item";
 import { DisplayCard, DisplayCardResponse } from "./display_card";
 import { HotNumber, HotNumberResponse, stringListFromJson as hotStringList } from "./hot_number";

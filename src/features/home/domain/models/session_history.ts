@@ -1,4 +1,4 @@
-import { bool, defineRecord, listEnvelope, text, type ValueOf } from "../../../../core/utils/record";
+import { bool, defineRecord, listEnvelope, text, type ValueOf } from "@/core/utils/record";
 
 /** The results of one bet time on one date. */
 export const SessionHistory = defineRecord("SessionHistory", {

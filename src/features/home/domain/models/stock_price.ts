@@ -7,9 +7,9 @@ import {
   text,
   textList,
   type ValueOf,
-} from "../../../../core/utils/record";
+} from "@/core/utils/record";
 
-export { stringListFromJson } from "../../../../core/utils/record";
+export { stringListFromJson } from "@/core/utils/record";
 
 /** One stock-index quote. */
 export const StockPrice = defineRecord("StockPrice", {

@@ -1,14 +1,7 @@
-import {
-  defineRecord,
-  integer,
-  listEnvelope,
-  text,
-  textList,
-  type ValueOf,
-} from "../../../../core/utils/record";
+import { defineRecord, integer, listEnvelope, text, textList, type ValueOf } from "@/core/utils/record";
 import { auditFields } from "./audit_fields";
 
-export { stringListFromJson } from "../../../../core/utils/record";
+export { stringListFromJson } from "@/core/utils/record";
 
 /** One set of key numbers for a date. */
 /** The fields of a set of numbers for a date; hot numbers have exactly these. */

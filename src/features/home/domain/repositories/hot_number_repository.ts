@@ -1,4 +1,4 @@
-import type { HotNumberResponse } from "../../../home/domain/models/hot_number";
+import type { HotNumberResponse } from "@/features/home/domain/models/hot_number";
 
 export interface HotNumberRepository {
   getHotNumber(from: string, to: string): Promise<HotNumberResponse>;

@@ -1,4 +1,4 @@
-import type { SessionHistoryResponse } from "../../../home/domain/models/session_history";
+import type { SessionHistoryResponse } from "@/features/home/domain/models/session_history";
 
 export interface ThreeDDisplayRepository {
   getThreeDDisplay(from: string, to: string): Promise<SessionHistoryResponse>;

@@ -1,4 +1,4 @@
-import type { HotNumberResponse } from "../../../home/domain/models/hot_number";
+import type { HotNumberResponse } from "@/features/home/domain/models/hot_number";
 import type { HotNumberRepository } from "../repositories/hot_number_repository";
 
 export class GetHotNumberUseCase {

@@ -1,4 +1,4 @@
-import type { StockPriceResponse } from "../../../home/domain/models/stock_price";
+import type { StockPriceResponse } from "@/features/home/domain/models/stock_price";
 import type { StockPriceRepository } from "../repositories/stock_price_repository";
 
 export class GetStockPriceUseCase {

@@ -1,4 +1,4 @@
-import type { SessionHistoryResponse } from "../../../home/domain/models/session_history";
+import type { SessionHistoryResponse } from "@/features/home/domain/models/session_history";
 import type { ThreeDDisplayRepository } from "../repositories/three_d_display_repository";
 
 export class GetThreeDDisplayUseCase {

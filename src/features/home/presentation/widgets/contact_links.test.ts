@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { FakeLinkLauncher, type LaunchCall } from "../../../../core/platform/fakes";
-import type { LaunchMode } from "../../../../core/platform/link_launcher";
-import { captureLog } from "../../../../core/utils/log";
+import { FakeLinkLauncher, type LaunchCall } from "@/core/platform/fakes";
+import type { LaunchMode } from "@/core/platform/link_launcher";
+import { captureLog } from "@/core/utils/log";
 import { ContactLinks } from "./contact_links";
 
 let logged: ReturnType<typeof captureLog>;

@@ -1,15 +1,11 @@
 import { useMemo } from "react";
-import {
-  defaultLinkSettings,
-  type LinkSettings,
-  linkSettingsFromEnv,
-} from "../../../../core/config/link_settings";
-import { useRead } from "../../../../core/di/react";
-import type { LaunchMode, LinkLauncher } from "../../../../core/platform/link_launcher";
-import { linkLauncherProvider } from "../../../../core/platform/platform";
-import { useScreenContext } from "../../../../core/router/screen_context";
-import { log } from "../../../../core/utils/log";
-import { CustomSnackBar } from "../../../../shared/widgets/custom_snackbar";
+import { defaultLinkSettings, type LinkSettings, linkSettingsFromEnv } from "@/core/config/link_settings";
+import { useRead } from "@/core/di/react";
+import type { LaunchMode, LinkLauncher } from "@/core/platform/link_launcher";
+import { linkLauncherProvider } from "@/core/platform/platform";
+import { useScreenContext } from "@/core/router/screen_context";
+import { log } from "@/core/utils/log";
+import { CustomSnackBar } from "@/shared/widgets/custom_snackbar";
 
 /** The general opener's launch modes, in the order they are tried. */
 export const generalLaunchModes: readonly LaunchMode[] = [

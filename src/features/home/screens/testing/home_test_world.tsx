@@ -6,38 +6,34 @@ import {
   getSessionHistoryUseCaseProvider,
   getStockPriceUseCaseProvider,
   getThreeDDisplayUseCaseProvider,
-} from "../../../../core/di/providers";
-import { RegistryScope } from "../../../../core/di/react";
-import { overrideWithValue, Registry } from "../../../../core/di/registry";
-import { UnknownFailure } from "../../../../core/errors/failures";
-import { backButtonProvider } from "../../../../core/platform/back_button";
-import {
-  FakeAppLifecycleEvents,
-  FakeConnectivityMonitor,
-  FakeLinkLauncher,
-} from "../../../../core/platform/fakes";
+} from "@/core/di/providers";
+import { RegistryScope } from "@/core/di/react";
+import { overrideWithValue, Registry } from "@/core/di/registry";
+import { UnknownFailure } from "@/core/errors/failures";
+import { backButtonProvider } from "@/core/platform/back_button";
+import { FakeAppLifecycleEvents, FakeConnectivityMonitor, FakeLinkLauncher } from "@/core/platform/fakes";
 import {
   appLifecycleEventsProvider,
   connectivityMonitorProvider,
   linkLauncherProvider,
-} from "../../../../core/platform/platform";
-import { NavigatorKey } from "../../../../core/router/navigation_stack";
-import { Navigator } from "../../../../core/router/navigator";
-import { EventChannel } from "../../../../core/utils/event_channel";
-import { ResultFailure, Success } from "../../../../core/utils/result";
-import { SnackBarHost } from "../../../../shared/widgets/custom_snackbar";
-import { LiveDataResponse } from "../../../live_data/domain/models/live_data_response";
+} from "@/core/platform/platform";
+import { NavigatorKey } from "@/core/router/navigation_stack";
+import { Navigator } from "@/core/router/navigator";
+import { EventChannel } from "@/core/utils/event_channel";
+import { ResultFailure, Success } from "@/core/utils/result";
+import { LiveDataResponse } from "@/features/live_data/domain/models/live_data_response";
 import {
   LiveDataNotifier,
   LiveDataState,
   liveDataNotifierProvider,
-} from "../../../live_data/presentation/providers/live_data_providers";
-import { VersionResponse } from "../../../version_management/domain/models/version_response";
-import { CheckVersionUseCase } from "../../../version_management/domain/usecases/check_version_usecase";
+} from "@/features/live_data/presentation/providers/live_data_providers";
+import { VersionResponse } from "@/features/version_management/domain/models/version_response";
+import { CheckVersionUseCase } from "@/features/version_management/domain/usecases/check_version_usecase";
 import {
   VersionNotifier,
   versionNotifierProvider,
-} from "../../../version_management/presentation/providers/version_providers";
+} from "@/features/version_management/presentation/providers/version_providers";
+import { SnackBarHost } from "@/shared/widgets/custom_snackbar";
 import { HotNumber } from "../../domain/models/hot_number";
 import { SessionHistory } from "../../domain/models/session_history";
 import type { StockPrice } from "../../domain/models/stock_price";

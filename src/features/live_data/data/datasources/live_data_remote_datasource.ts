@@ -1,9 +1,9 @@
-import { PlainException } from "../../../../core/errors/exceptions";
-import type { ApiClient } from "../../../../core/network/api_client";
-import { LIVE_DATA_PATH } from "../../../../core/network/endpoints";
-import { requireObject } from "../../../../core/network/get_decoded";
-import { bodyText, runtimeTypeName } from "../../../../core/network/runtime_type";
-import { log } from "../../../../core/utils/log";
+import { PlainException } from "@/core/errors/exceptions";
+import type { ApiClient } from "@/core/network/api_client";
+import { LIVE_DATA_PATH } from "@/core/network/endpoints";
+import { requireObject } from "@/core/network/get_decoded";
+import { bodyText, runtimeTypeName } from "@/core/network/runtime_type";
+import { log } from "@/core/utils/log";
 import { LiveDataResponse } from "../../domain/models/live_data_response";
 
 export interface LiveDataRemoteDataSource {

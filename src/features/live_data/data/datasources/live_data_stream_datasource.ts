@@ -1,4 +1,4 @@
-import type { EventStream } from "../../../../core/utils/event_channel";
+import type { EventStream } from "@/core/utils/event_channel";
 import type { LiveDataStreamResponse } from "../../domain/models/live_data_stream_response";
 
 export interface LiveDataStreamDataSource {

@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { ApiClient } from "../../../../core/network/api_client";
-import { TransportFailure } from "../../../../core/network/http_client";
-import { refusedPort } from "../../../../core/network/test_server";
-import { MemoryPreferenceStore } from "../../../../core/platform/preferences";
-import type { EventStream } from "../../../../core/utils/event_channel";
+import { ApiClient } from "@/core/network/api_client";
+import { TransportFailure } from "@/core/network/http_client";
+import { refusedPort } from "@/core/network/test_server";
+import { MemoryPreferenceStore } from "@/core/platform/preferences";
+import type { EventStream } from "@/core/utils/event_channel";
 import { LiveDataStreamResponse } from "../../domain/models/live_data_stream_response";
 import { streamPayload } from "../testing/live_fixtures";
 import { type LiveTestServer, settle, startLiveTestServer, tappedClient } from "../testing/live_test_server";

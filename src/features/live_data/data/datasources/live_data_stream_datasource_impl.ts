@@ -1,6 +1,6 @@
-import type { ApiClient } from "../../../../core/network/api_client";
-import { LIVE_DATA_STREAM_PATH } from "../../../../core/network/endpoints";
-import { EventChannel, type EventStream } from "../../../../core/utils/event_channel";
+import type { ApiClient } from "@/core/network/api_client";
+import { LIVE_DATA_STREAM_PATH } from "@/core/network/endpoints";
+import { EventChannel, type EventStream } from "@/core/utils/event_channel";
 import { LiveDataStreamResponse } from "../../domain/models/live_data_stream_response";
 import type { LiveDataStreamDataSource } from "./live_data_stream_datasource";
 import { SseLineAssembler } from "./sse_line_assembler";

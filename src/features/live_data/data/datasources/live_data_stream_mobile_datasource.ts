@@ -1,4 +1,4 @@
-import type { ApiClient } from "../../../../core/network/api_client";
+import type { ApiClient } from "@/core/network/api_client";
 import type { LiveDataStreamDataSource } from "./live_data_stream_datasource";
 import { LiveDataStreamDataSourceImpl } from "./live_data_stream_datasource_impl";
 

@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { UnknownFailure } from "../../../../core/errors/failures";
-import { ApiClient } from "../../../../core/network/api_client";
-import { MemoryPreferenceStore } from "../../../../core/platform/preferences";
-import { captureLog } from "../../../../core/utils/log";
+import { UnknownFailure } from "@/core/errors/failures";
+import { ApiClient } from "@/core/network/api_client";
+import { MemoryPreferenceStore } from "@/core/platform/preferences";
+import { captureLog } from "@/core/utils/log";
 import { LiveDataResponse } from "../../domain/models/live_data_response";
 import { LiveDataRemoteDataSourceImpl } from "../datasources/live_data_remote_datasource";
 import { LiveDataStreamDataSourceImpl } from "../datasources/live_data_stream_datasource_impl";

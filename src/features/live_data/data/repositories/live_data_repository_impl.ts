@@ -1,8 +1,8 @@
-import { ErrorHandler } from "../../../../core/errors/error_handler";
-import type { EventStream } from "../../../../core/utils/event_channel";
-import { log } from "../../../../core/utils/log";
-import { formatIsoDateTime } from "../../../../core/utils/record";
-import { type Result, ResultFailure, Success } from "../../../../core/utils/result";
+import { ErrorHandler } from "@/core/errors/error_handler";
+import type { EventStream } from "@/core/utils/event_channel";
+import { log } from "@/core/utils/log";
+import { formatIsoDateTime } from "@/core/utils/record";
+import { type Result, ResultFailure, Success } from "@/core/utils/result";
 import { LiveDataResponse, LiveDataResponseData } from "../../domain/models/live_data_response";
 import type { LiveDataStreamResponse } from "../../domain/models/live_data_stream_response";
 import type { LiveDataRepository } from "../../domain/repositories/live_data_repository";

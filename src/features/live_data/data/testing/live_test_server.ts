@@ -1,7 +1,7 @@
 import { createServer, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
-import { ApiClient } from "../../../../core/network/api_client";
-import { MemoryPreferenceStore } from "../../../../core/platform/preferences";
+import { ApiClient } from "@/core/network/api_client";
+import { MemoryPreferenceStore } from "@/core/platform/preferences";
 
 /** One open stream response, written by the test. */
 export interface HeldStream {

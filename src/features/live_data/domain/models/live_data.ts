@@ -1,4 +1,4 @@
-import { defineRecord, text, type ValueOf } from "../../../../core/utils/record";
+import { defineRecord, text, type ValueOf } from "@/core/utils/record";
 
 /** One published session result of the day, found by its `openTime` ("12:01:00", "16:30:00"). */
 export const LiveData = defineRecord("LiveData", {

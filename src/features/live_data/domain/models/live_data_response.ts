@@ -1,12 +1,4 @@
-import {
-  defineRecord,
-  integer,
-  list,
-  objectEnvelope,
-  record,
-  text,
-  type ValueOf,
-} from "../../../../core/utils/record";
+import { defineRecord, integer, list, objectEnvelope, record, text, type ValueOf } from "@/core/utils/record";
 import { HolidayInfo, LiveData, LiveDataInfo } from "./live_data";
 
 /** The live content, the same from the snapshot and from the stream. */

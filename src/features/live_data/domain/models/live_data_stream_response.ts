@@ -1,4 +1,4 @@
-import { defineRecord, record, text, type ValueOf } from "../../../../core/utils/record";
+import { defineRecord, record, text, type ValueOf } from "@/core/utils/record";
 import { LiveDataResponseInner } from "./live_data_response";
 
 /** The JSON payload of one stream event. */

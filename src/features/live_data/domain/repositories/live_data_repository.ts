@@ -1,5 +1,5 @@
-import type { EventStream } from "../../../../core/utils/event_channel";
-import type { Result } from "../../../../core/utils/result";
+import type { EventStream } from "@/core/utils/event_channel";
+import type { Result } from "@/core/utils/result";
 import type { LiveDataResponse } from "../models/live_data_response";
 
 export interface LiveDataRepository {

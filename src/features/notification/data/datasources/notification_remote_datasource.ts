@@ -1,6 +1,6 @@
-import { bodyMessage, ServerException, UnknownException } from "../../../../core/errors/exceptions";
-import type { ApiClient } from "../../../../core/network/api_client";
-import { REGISTER_TOKEN_PATH } from "../../../../core/network/endpoints";
+import { bodyMessage, ServerException, UnknownException } from "@/core/errors/exceptions";
+import type { ApiClient } from "@/core/network/api_client";
+import { REGISTER_TOKEN_PATH } from "@/core/network/endpoints";
 
 export interface NotificationRemoteDataSource {
   sendFCMToken(token: string): Promise<void>;

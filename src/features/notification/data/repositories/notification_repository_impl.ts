@@ -1,5 +1,5 @@
-import { ErrorHandler } from "../../../../core/errors/error_handler";
-import { type Result, ResultFailure, voidSuccess } from "../../../../core/utils/result";
+import { ErrorHandler } from "@/core/errors/error_handler";
+import { type Result, ResultFailure, voidSuccess } from "@/core/utils/result";
 import type { NotificationRepository } from "../../domain/repositories/notification_repository";
 import type { NotificationRemoteDataSource } from "../datasources/notification_remote_datasource";
 

@@ -1,4 +1,4 @@
-import type { Result } from "../../../../core/utils/result";
+import type { Result } from "@/core/utils/result";
 
 export interface NotificationRepository {
   sendFCMToken(token: string): Promise<Result<void>>;

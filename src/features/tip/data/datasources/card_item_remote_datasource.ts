@@ -1,7 +1,7 @@
-import type { ApiClient } from "../../../../core/network/api_client";
-import { CARD_ITEMS_PATH } from "../../../../core/network/endpoints";
-import { getDecoded } from "../../../../core/network/get_decoded";
-import { CardItemResponse } from "../../../home/domain/models/card_item";
+import type { ApiClient } from "@/core/network/api_client";
+import { CARD_ITEMS_PATH } from "@/core/network/endpoints";
+import { getDecoded } from "@/core/network/get_decoded";
+import { CardItemResponse } from "@/features/home/domain/models/card_item";
 
 export interface CardItemRemoteDataSource {
   getCardItem(cardId: number): Promise<CardItemResponse>;

@@ -1,7 +1,7 @@
-import type { ApiClient } from "../../../../core/network/api_client";
-import { DISPLAY_CARDS_PATH } from "../../../../core/network/endpoints";
-import { getDecoded } from "../../../../core/network/get_decoded";
-import { DisplayCardResponse } from "../../../home/domain/models/display_card";
+import type { ApiClient } from "@/core/network/api_client";
+import { DISPLAY_CARDS_PATH } from "@/core/network/endpoints";
+import { getDecoded } from "@/core/network/get_decoded";
+import { DisplayCardResponse } from "@/features/home/domain/models/display_card";
 
 export interface DisplayCardRemoteDataSource {
   getDisplayCard(): Promise<DisplayCardResponse>;

@@ -1,7 +1,7 @@
-import type { ApiClient } from "../../../../core/network/api_client";
-import { SESSIONS_PATH } from "../../../../core/network/endpoints";
-import { getDecoded } from "../../../../core/network/get_decoded";
-import { SessionHistoryResponse } from "../../../home/domain/models/session_history";
+import type { ApiClient } from "@/core/network/api_client";
+import { SESSIONS_PATH } from "@/core/network/endpoints";
+import { getDecoded } from "@/core/network/get_decoded";
+import { SessionHistoryResponse } from "@/features/home/domain/models/session_history";
 
 export interface SessionHistoryHotDetailRemoteDataSource {
   getSessionHistory(from: string, to: string): Promise<SessionHistoryResponse>;

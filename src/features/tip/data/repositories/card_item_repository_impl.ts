@@ -1,4 +1,4 @@
-import type { CardItemResponse } from "../../../home/domain/models/card_item";
+import type { CardItemResponse } from "@/features/home/domain/models/card_item";
 import type { CardItemRepository } from "../../domain/repositories/card_item_repository";
 import type { CardItemRemoteDataSource } from "../datasources/card_item_remote_datasource";
 

@@ -1,4 +1,4 @@
-import type { DisplayCardResponse } from "../../../home/domain/models/display_card";
+import type { DisplayCardResponse } from "@/features/home/domain/models/display_card";
 import type { DisplayCardRepository } from "../../domain/repositories/display_card_repository";
 import type { DisplayCardRemoteDataSource } from "../datasources/display_card_remote_datasource";
 

@@ -1,4 +1,4 @@
-import type { CardItemResponse } from "../../../home/domain/models/card_item";
+import type { CardItemResponse } from "@/features/home/domain/models/card_item";
 
 export interface CardItemRepository {
   getCardItem(cardId: number): Promise<CardItemResponse>;

@@ -1,4 +1,4 @@
-import type { DisplayCardResponse } from "../../../home/domain/models/display_card";
+import type { DisplayCardResponse } from "@/features/home/domain/models/display_card";
 
 export interface DisplayCardRepository {
   getDisplayCard(): Promise<DisplayCardResponse>;

@@ -1,4 +1,4 @@
-import type { CardItemResponse } from "../../../home/domain/models/card_item";
+import type { CardItemResponse } from "@/features/home/domain/models/card_item";
 import type { CardItemRepository } from "../repositories/card_item_repository";
 
 export class GetCardItemUseCase {

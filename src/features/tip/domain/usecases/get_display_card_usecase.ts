@@ -1,4 +1,4 @@
-import type { DisplayCardResponse } from "../../../home/domain/models/display_card";
+import type { DisplayCardResponse } from "@/features/home/domain/models/display_card";
 import type { DisplayCardRepository } from "../repositories/display_card_repository";
 
 export class GetDisplayCardUseCase {

@@ -1,4 +1,4 @@
-import type { SessionHistoryResponse } from "../../../home/domain/models/session_history";
+import type { SessionHistoryResponse } from "@/features/home/domain/models/session_history";
 import type { SessionHistoryHotDetailRepository } from "../repositories/session_history_hot_detail_repository";
 
 export class GetSessionHistoryHotDetailUseCase {

@@ -1,7 +1,7 @@
-import { PlainException } from "../../../../core/errors/exceptions";
-import type { ApiClient } from "../../../../core/network/api_client";
-import { VERSION_PATH } from "../../../../core/network/endpoints";
-import { requireObject, textOf } from "../../../../core/network/get_decoded";
+import { PlainException } from "@/core/errors/exceptions";
+import type { ApiClient } from "@/core/network/api_client";
+import { VERSION_PATH } from "@/core/network/endpoints";
+import { requireObject, textOf } from "@/core/network/get_decoded";
 import { VersionResponse } from "../../domain/models/version_response";
 
 export interface VersionRemoteDataSource {

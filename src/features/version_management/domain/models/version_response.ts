@@ -1,11 +1,4 @@
-import {
-  bool,
-  defineRecord,
-  integer,
-  objectEnvelope,
-  text,
-  type ValueOf,
-} from "../../../../core/utils/record";
+import { bool, defineRecord, integer, objectEnvelope, text, type ValueOf } from "@/core/utils/record";
 
 /** The published app version and the service's contact settings. */
 export const VersionData = defineRecord("VersionData", {

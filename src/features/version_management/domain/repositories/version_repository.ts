@@ -1,4 +1,4 @@
-import type { Result } from "../../../../core/utils/result";
+import type { Result } from "@/core/utils/result";
 import type { VersionResponse } from "../models/version_response";
 
 export interface VersionRepository {

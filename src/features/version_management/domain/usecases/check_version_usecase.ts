@@ -1,4 +1,4 @@
-import type { Result } from "../../../../core/utils/result";
+import type { Result } from "@/core/utils/result";
 import type { VersionResponse } from "../models/version_response";
 import type { VersionRepository } from "../repositories/version_repository";
 

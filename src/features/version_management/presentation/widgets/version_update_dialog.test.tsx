@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { FakeLinkLauncher } from "../../../../core/platform/fakes";
-import { captureLog } from "../../../../core/utils/log";
+import { FakeLinkLauncher } from "@/core/platform/fakes";
+import { captureLog } from "@/core/utils/log";
 import { launchUrl } from "./version_update_dialog";
 
 let log: ReturnType<typeof captureLog>;

@@ -1,12 +1,12 @@
 import { RefreshCw } from "lucide-react";
 import type { CSSProperties } from "react";
-import { useRead } from "../../../../core/di/react";
-import type { LinkLauncher } from "../../../../core/platform/link_launcher";
-import { linkLauncherProvider } from "../../../../core/platform/platform";
-import { HomeScreenResponsiveHelper } from "../../../../core/utils/home_screen_responsive_helper";
-import { log } from "../../../../core/utils/log";
-import { useScreenConfig } from "../../../../core/utils/use_screen_config";
-import { AppColors, AppTheme } from "../../../../shared/theme/app_theme";
+import { useRead } from "@/core/di/react";
+import type { LinkLauncher } from "@/core/platform/link_launcher";
+import { linkLauncherProvider } from "@/core/platform/platform";
+import { HomeScreenResponsiveHelper } from "@/core/utils/home_screen_responsive_helper";
+import { log } from "@/core/utils/log";
+import { useScreenConfig } from "@/core/utils/use_screen_config";
+import { AppColors, AppTheme } from "@/shared/theme/app_theme";
 import styles from "./version_update_dialog.module.css";
 
 export interface VersionUpdateDialogProps {
