@@ -1,5 +1,6 @@
 import { textOf } from "../network/get_decoded";
 import { defineValue, type ValueDef } from "../utils/record";
+import { LatestRequest } from "./latest_request";
 import { Notifier } from "./notifier";
 
 export interface ListState {
@@ -34,9 +35,12 @@ export function defineListState<K extends string, E>(
 
 /**
  * The one fetch algorithm of the list features: loading keeps the old list, a failure keeps it and
- * stores the failure's text, and overlapping fetches each apply their answer as it arrives.
+ * stores the failure's text. Of overlapping fetches only the latest one writes: an older answer,
+ * success or failure, is dropped, and loading lasts until the latest one ends.
  */
 export class ListNotifier<E, S extends ListState> extends Notifier<S> {
+  private readonly _requests = new LatestRequest();
+
   constructor(private readonly _def: ListStateDef<E, S>) {
     super(_def.initial);
   }
@@ -47,11 +51,14 @@ export class ListNotifier<E, S extends ListState> extends Notifier<S> {
   ): Promise<void> {
     const { copyWith, withList } = this._def;
     const flags = (patch: Partial<ListState>) => copyWith(this.state, patch as Partial<S>);
+    const isLatest = this._requests.begin();
     this.state = flags({ isLoading: true, hasError: false, errorMessage: undefined });
     try {
       const list = select((await load()).data);
+      if (!isLatest()) return;
       this.state = copyWith(withList(this.state, list), { isLoading: false } as Partial<S>);
     } catch (error) {
+      if (!isLatest()) return;
       this.state = flags({ isLoading: false, hasError: true, errorMessage: textOf(error) });
     }
   }

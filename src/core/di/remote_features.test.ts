@@ -138,17 +138,36 @@ describe("list features", () => {
     expect(notifier.state.errorMessage).toMatch(message);
   });
 
-  it("ends overlapping fetches with the answer that arrived last", async () => {
-    server.answerOnce(SESSIONS, { body: envelope([session("2025-03-10")]), holdUntil: "first" });
+  it.each([
+    ["an older success", { body: envelope([session("2025-03-10")]) }],
+    ["an older failure", { status: 500, body: "down" }],
+  ])("drops %s that lands after the latest answer", async (_, older) => {
+    server.answerOnce(SESSIONS, { ...older, holdUntil: "older" });
     server.answerOnce(SESSIONS, { body: envelope([session("2025-03-11"), session("2025-03-12")]) });
     const notifier = registry.read(sessionHistoryNotifierProvider);
     const first = notifier.fetchSessionHistory("a", "b");
     while (server.requests.length < 1) await new Promise((r) => setTimeout(r, 5));
     await notifier.fetchSessionHistory("a", "b");
-    expect(notifier.state.sessions).toHaveLength(2);
-    server.release("first");
+    server.release("older");
     await first;
-    expect(notifier.state.sessions.map((s) => s.sessionDate)).toEqual(["2025-03-10"]);
+    expect(notifier.state.sessions.map((s) => s.sessionDate)).toEqual(["2025-03-11", "2025-03-12"]);
+    expect(notifier.state).toMatchObject({ isLoading: false, hasError: false, errorMessage: undefined });
+  });
+
+  it("stays loading while the latest request runs, even when an older one ends first", async () => {
+    server.answerOnce(SESSIONS, { body: envelope([session("2025-03-10")]), holdUntil: "older" });
+    server.answerOnce(SESSIONS, { body: envelope([session("2025-03-11")]), holdUntil: "latest" });
+    const notifier = registry.read(sessionHistoryNotifierProvider);
+    const older = notifier.fetchSessionHistory("a", "b");
+    while (server.requests.length < 1) await new Promise((r) => setTimeout(r, 5));
+    const latest = notifier.fetchSessionHistory("a", "b");
+    while (server.requests.length < 2) await new Promise((r) => setTimeout(r, 5));
+    server.release("older");
+    await older;
+    expect(notifier.state).toMatchObject({ isLoading: true, sessions: [] });
+    server.release("latest");
+    await latest;
+    expect(notifier.state.sessions.map((s) => s.sessionDate)).toEqual(["2025-03-11"]);
     expect(notifier.state.isLoading).toBe(false);
   });
 
@@ -239,6 +258,18 @@ describe("banner", () => {
     expect(notifier.state.errorMessage).toMatch(/^Exception: Unexpected error: TypeError: .*imgUrl/);
   });
 
+  it("keeps the latest answer when an older one lands after it", async () => {
+    const notifier = registry.read(bannerNotifierProvider);
+    server.answerOnce(BANNER, { status: 500, body: "down", holdUntil: "older" });
+    server.answerOnce(BANNER, { body: bannerAnswer([{ link: "https://x", imgUrl: "https://x/a.png" }]) });
+    const older = notifier.fetchBanner();
+    while (server.requests.length < 1) await new Promise((r) => setTimeout(r, 5));
+    await notifier.fetchBanner();
+    server.release("older");
+    await older;
+    expect(notifier.state).toMatchObject({ hasBanner: true, hasError: false, isLoading: false });
+  });
+
   it("copies with absent values keeping the current ones", () => {
     const state = new BannerState({ errorMessage: "old", hasBanner: true });
     expect(state.copyWith({ errorMessage: undefined, isLoading: true })).toMatchObject({
@@ -292,6 +323,18 @@ describe("version", () => {
     log.stop();
     expect(notifier.state.isUpdateAvailable).toBe(false);
     expect(log.lines).toContain("📱 Update dialog dismissed by user");
+  });
+
+  it("keeps the latest answer when an older one lands after it", async () => {
+    const notifier = registry.read(versionNotifierProvider);
+    server.answerOnce(VERSION, { body: versionAnswer({ versionName: "3.0.0" }), holdUntil: "older" });
+    server.answerOnce(VERSION, { body: versionAnswer({ versionName: "1.0.0", forceUpdate: false }) });
+    const older = notifier.checkVersion();
+    while (server.requests.length < 1) await new Promise((r) => setTimeout(r, 5));
+    await notifier.checkVersion();
+    server.release("older");
+    await older;
+    expect(notifier.state).toMatchObject({ apiVersionName: "1.0.0", isUpdateAvailable: false, isLoading: false });
   });
 
   it("reports a failed check with the whole chain's text and keeps the last answer", async () => {

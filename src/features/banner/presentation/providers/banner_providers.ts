@@ -1,3 +1,4 @@
+import { LatestRequest } from "@/core/di/latest_request";
 import { Notifier } from "@/core/di/notifier";
 import { getBannerUseCaseProvider } from "@/core/di/providers";
 import { notifierProvider } from "@/core/di/registry";
@@ -27,15 +28,19 @@ export class BannerState {
 }
 
 export class BannerNotifier extends Notifier<BannerState> {
+  private readonly _requests = new LatestRequest();
+
   constructor(private readonly _getBanner: GetBannerUseCase) {
     super(new BannerState());
   }
 
   async fetchBanner(): Promise<void> {
     log("🖼️ Fetching banner...");
+    const isLatest = this._requests.begin();
     this.state = this.state.copyWith({ isLoading: true, hasError: false });
     try {
       const result = await this._getBanner.call();
+      if (!isLatest()) return;
       if (result.kind === "success") {
         const answer = result.data;
         const hasBanner = answer.data.banners.length > 0;
@@ -49,6 +54,7 @@ export class BannerNotifier extends Notifier<BannerState> {
         log(`❌ Failed to fetch banner: ${message}`);
       }
     } catch (error) {
+      if (!isLatest()) return;
       const text = textOf(error);
       this.state = this.state.copyWith({
         isLoading: false,

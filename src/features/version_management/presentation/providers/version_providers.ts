@@ -1,3 +1,4 @@
+import { LatestRequest } from "@/core/di/latest_request";
 import { Notifier } from "@/core/di/notifier";
 import { checkVersionUseCaseProvider } from "@/core/di/providers";
 import { notifierProvider } from "@/core/di/registry";
@@ -32,6 +33,8 @@ export class VersionState {
 }
 
 export class VersionNotifier extends Notifier<VersionState> {
+  private readonly _requests = new LatestRequest();
+
   constructor(
     private readonly _checkVersion: CheckVersionUseCase,
     private readonly _packageInfo: () => Promise<PackageInfo> = getPackageInfo,
@@ -41,11 +44,13 @@ export class VersionNotifier extends Notifier<VersionState> {
 
   async checkVersion(): Promise<void> {
     log("🔍 Checking app version...");
+    const isLatest = this._requests.begin();
     this.state = this.state.copyWith({ isLoading: true, hasError: false });
     try {
       const installed = await this._packageInfo();
       log(`📱 Current app version: ${installed.versionName} (${installed.buildNumber})`);
       const result = await this._checkVersion.call();
+      if (!isLatest()) return;
       if (result.kind === "success") {
         const answer = result.data;
         const apiVersionName = answer.data.versionName;
@@ -73,6 +78,7 @@ export class VersionNotifier extends Notifier<VersionState> {
         log(`❌ Failed to check version: ${message}`);
       }
     } catch (error) {
+      if (!isLatest()) return;
       const text = textOf(error);
       this.state = this.state.copyWith({
         isLoading: false,
