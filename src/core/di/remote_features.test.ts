@@ -334,7 +334,11 @@ describe("version", () => {
     await notifier.checkVersion();
     server.release("older");
     await older;
-    expect(notifier.state).toMatchObject({ apiVersionName: "1.0.0", isUpdateAvailable: false, isLoading: false });
+    expect(notifier.state).toMatchObject({
+      apiVersionName: "1.0.0",
+      isUpdateAvailable: false,
+      isLoading: false,
+    });
   });
 
   it("reports a failed check with the whole chain's text and keeps the last answer", async () => {

@@ -16,6 +16,8 @@ export interface HttpResponse {
 
 export interface HttpStream {
   readonly statusCode: number;
+  /** The media type alone, lower case ("text/event-stream"), "" without one. */
+  readonly mediaType: string;
   readonly body: ReadableStream<Uint8Array>;
 }
 
@@ -119,7 +121,8 @@ export class HttpClient {
       }
     }
     const body = response.body ?? new ReadableStream<Uint8Array>({ start: (c) => c.close() });
-    return { statusCode: response.status, body };
+    const mediaType = (response.headers.get("content-type") ?? "").split(";")[0]!.trim().toLowerCase();
+    return { statusCode: response.status, mediaType, body };
   }
 
   private _open(

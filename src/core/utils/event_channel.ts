@@ -64,8 +64,15 @@ class MappedStream<S, T> extends BaseStream<T> {
   }
 }
 
-class ChannelView<T> extends BaseStream<T> {
-  private _open = 0;
+/** A view of the channel whose owner can end it for its own listeners. */
+export interface EndableStream<T> extends EventStream<T> {
+  /** After the events already added, tells this view's listeners `onDone` and detaches them. */
+  end(): void;
+}
+
+class ChannelView<T> extends BaseStream<T> implements EndableStream<T> {
+  private readonly _open = new Map<StreamHandlers<T>, Subscription>();
+  private _ended = false;
 
   constructor(
     private readonly _channel: EventChannel<T>,
@@ -75,18 +82,35 @@ class ChannelView<T> extends BaseStream<T> {
   }
 
   listen(handlers: StreamHandlers<T>): Subscription {
-    const inner = this._channel.attach(handlers);
-    this._open++;
-    let active = true;
+    const entry: StreamHandlers<T> = { ...handlers };
+    const inner = this._channel.attach(entry);
+    this._open.set(entry, inner);
+    if (this._ended) this._scheduleEnd();
     return {
       cancel: () => {
-        if (!active) return;
-        active = false;
+        if (!this._open.delete(entry)) return;
         inner.cancel();
-        this._open--;
-        if (this._open === 0) this._onCancel?.();
+        if (this._open.size === 0) this._onCancel?.();
       },
     };
+  }
+
+  end(): void {
+    if (this._ended) return;
+    this._ended = true;
+    this._scheduleEnd();
+  }
+
+  // A promise job, like the channel's deliveries, so the end comes after the events before it.
+  private _scheduleEnd(): void {
+    void Promise.resolve().then(() => {
+      for (const [entry, inner] of [...this._open]) {
+        this._open.delete(entry);
+        inner.cancel();
+        const onDone = entry.onDone;
+        if (onDone) guarded(onDone);
+      }
+    });
   }
 }
 
@@ -115,7 +139,7 @@ export class EventChannel<T> {
    * A new view of the channel. `onCancel` runs when the view's last open subscription is
    * cancelled, so the view's owner can release what it started for it.
    */
-  view(onCancel?: () => void): EventStream<T> {
+  view(onCancel?: () => void): EndableStream<T> {
     return new ChannelView(this, onCancel);
   }
 

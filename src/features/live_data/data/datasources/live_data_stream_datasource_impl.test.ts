@@ -51,6 +51,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => {
   server.streamStatus = 200;
+  server.streamContentType = "text/event-stream";
 });
 
 describe("LiveDataStreamDataSourceImpl", () => {
@@ -102,7 +103,48 @@ describe("LiveDataStreamDataSourceImpl", () => {
       ),
     ).toBe(true);
     expect(seen.errors).toEqual([]);
-    expect(seen.isDone()).toBe(false);
+    // The body's end is the end of this view: its listener reconnects without waiting for a heartbeat.
+    expect(seen.isDone()).toBe(true);
+  });
+
+  it.each([
+    ["a page of a proxy", "text/html; charset=utf-8"],
+    ["JSON", "application/json"],
+  ])("ends the view, without an error, on a 200 answer that is %s", async (_name, contentType) => {
+    server.streamContentType = contentType;
+    const seen = collect(
+      new LiveDataStreamDataSourceImpl(
+        new ApiClient(new MemoryPreferenceStore(), { origin: server.origin }),
+      ).getLiveDataStream(),
+    );
+    const stream = await server.nextStream();
+    await stream.write(line("12:00:01"));
+    await stream.dropped;
+    await settle();
+    expect(seen.isDone()).toBe(true);
+    expect(seen.events).toEqual([]);
+    expect(seen.errors).toEqual([]);
+  });
+
+  it("ends only the view whose request ended; the other keeps its events", async () => {
+    const source = new LiveDataStreamDataSourceImpl(
+      new ApiClient(new MemoryPreferenceStore(), { origin: server.origin }),
+    );
+    const first = collect(source.getLiveDataStream());
+    const firstStream = await server.nextStream();
+    const second = collect(source.getLiveDataStream());
+    const secondStream = await server.nextStream();
+    firstStream.end(line("12:00:01"));
+    await Promise.all([first.deliveries(1), second.deliveries(1)]);
+    await settle();
+    expect([first.isDone(), second.isDone()]).toEqual([true, false]);
+
+    await secondStream.write(line("12:00:02"));
+    await second.deliveries(2);
+    expect(second.times()).toEqual(["12:00:01", "12:00:02"]);
+    expect(first.times()).toEqual(["12:00:01"]);
+    second.subscription.cancel();
+    await secondStream.dropped;
   });
 
   // Malformed bytes fail their whole chunk, so the good line before them is lost with it.

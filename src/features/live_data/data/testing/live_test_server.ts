@@ -19,6 +19,8 @@ export interface LiveTestServer {
   snapshot: { status: number; body: string; contentType?: string };
   /** A status other than 200 makes the stream route answer with it at once. */
   streamStatus: number;
+  /** The stream route's content type (a proxy may answer 200 with a page of its own). */
+  streamContentType: string;
   /** Resolves with the next stream request, its headers already sent. */
   nextStream(): Promise<HeldStream>;
   close(): Promise<void>;
@@ -63,7 +65,7 @@ export async function startLiveTestServer(): Promise<LiveTestServer> {
         res.end('{"message":"stream unavailable"}');
         return;
       }
-      res.writeHead(200, { "Content-Type": "text/event-stream", "Cache-Control": "no-cache" });
+      res.writeHead(200, { "Content-Type": state.streamContentType, "Cache-Control": "no-cache" });
       res.flushHeaders();
       const held = hold(res);
       const wake = waiting.shift();
@@ -81,6 +83,7 @@ export async function startLiveTestServer(): Promise<LiveTestServer> {
     origin: `http://127.0.0.1:${port}`,
     snapshot: { status: 200, body: "{}" },
     streamStatus: 200,
+    streamContentType: "text/event-stream",
     nextStream() {
       const ready = arrived.shift();
       if (ready) return Promise.resolve(ready);
