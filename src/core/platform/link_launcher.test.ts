@@ -1,6 +1,14 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { BrowserLinkLauncher, CapacitorLinkLauncher, type LaunchMode } from "./link_launcher";
+import { FakeLinkLauncher } from "./fakes";
+import {
+  BrowserLinkLauncher,
+  CapacitorLinkLauncher,
+  hasForeignScheme,
+  type LaunchMode,
+  SafeLinkLauncher,
+  UnsupportedLinkException,
+} from "./link_launcher";
 
 const native = vi.hoisted(() => ({
   calls: [] as string[],
@@ -98,5 +106,47 @@ describe("CapacitorLinkLauncher", () => {
   it("passes on the system's answer that nothing opened", async () => {
     native.completed = false;
     expect(await new CapacitorLinkLauncher().launch("viber://contact", "externalApplication")).toBe(false);
+  });
+});
+
+describe("SafeLinkLauncher", () => {
+  it.each(["https://example.com/a", "HTTP://example.com", "tg://resolve?domain=x", "viber://chat?number=1"])(
+    "hands %s on",
+    async (address) => {
+      const device = new FakeLinkLauncher();
+      const gate = new SafeLinkLauncher(device);
+      expect(await gate.canLaunch(address)).toBe(true);
+      expect(await gate.launch(address, "platformDefault")).toBe(true);
+      expect(device.launched).toEqual([{ address, mode: "platformDefault" }]);
+    },
+  );
+
+  it.each([
+    "javascript:alert(1)",
+    "JavaScript:alert(1)",
+    "data:text/html,<script>alert(1)</script>",
+    "file:///etc/passwd",
+    "intent://scan#Intent;scheme=zxing;end",
+    "content://media/external/1",
+    "example.com/no-scheme",
+    "",
+  ])("never hands %j to the device", async (address) => {
+    const device = new FakeLinkLauncher();
+    const gate = new SafeLinkLauncher(device);
+    expect(await gate.canLaunch(address)).toBe(false);
+    const failure = await gate.launch(address, "externalApplication").catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(UnsupportedLinkException);
+    expect(String(failure)).toBe(`Exception: Unsupported link: ${address}`);
+    expect([device.checked, device.launched]).toEqual([[], []]);
+  });
+
+  it.each([
+    ["javascript:alert(1)", true],
+    [" file:///etc/passwd", true],
+    ["example.com:8080/guide", false],
+    ["example.com/guide", false],
+    ["tg://resolve?domain=x", false],
+  ])("reads %j as a foreign scheme: %s", (link, foreign) => {
+    expect(hasForeignScheme(link)).toBe(foreign);
   });
 });

@@ -20,6 +20,55 @@ export interface LinkLauncher {
   launch(address: string, mode: LaunchMode): Promise<boolean>;
 }
 
+// Only these leave the app: a link from the service must not run script or read local files.
+const allowedSchemes: ReadonlySet<string> = new Set(["http", "https", "tg", "viber"]);
+// A scheme, unless what follows the colon is a port ("example.com:8080/path" has no scheme).
+const explicitScheme = /^([a-z][a-z0-9+.-]*):(?!\d+(?:[/?#]|$))/i;
+
+/** Whether a link names a scheme that may not leave the app; a link without a scheme does not. */
+export function hasForeignScheme(link: string): boolean {
+  const scheme = explicitScheme.exec(link.trim())?.[1]?.toLowerCase();
+  return scheme !== undefined && !allowedSchemes.has(scheme);
+}
+
+/** Whether an absolute address may be handed to the system. */
+export function isAllowedAddress(address: string): boolean {
+  try {
+    return allowedSchemes.has(new URL(address).protocol.slice(0, -1));
+  } catch {
+    return false;
+  }
+}
+
+/** Thrown for an address outside the allowed schemes; its text reads "Exception: " and the message. */
+export class UnsupportedLinkException extends Error {
+  constructor(address: string) {
+    super(`Unsupported link: ${address}`);
+  }
+
+  override toString(): string {
+    return `Exception: ${this.message}`;
+  }
+}
+
+/**
+ * The gate every link passes: an address outside the allowed schemes is never handed on.
+ * `canLaunch` answers no for it, `launch` fails with `UnsupportedLinkException`.
+ */
+export class SafeLinkLauncher implements LinkLauncher {
+  constructor(private readonly _device: LinkLauncher) {}
+
+  canLaunch(address: string): Promise<boolean> {
+    if (!isAllowedAddress(address)) return Promise.resolve(false);
+    return this._device.canLaunch(address);
+  }
+
+  launch(address: string, mode: LaunchMode): Promise<boolean> {
+    if (!isAllowedAddress(address)) return Promise.reject(new UnsupportedLinkException(address));
+    return this._device.launch(address, mode);
+  }
+}
+
 function isWebAddress(address: string): boolean {
   try {
     const { protocol } = new URL(address);

@@ -6,7 +6,12 @@ import {
   type ConnectivityMonitor,
 } from "./connectivity";
 import { type AppLifecycleEvents, BrowserAppLifecycleEvents, CapacitorAppLifecycleEvents } from "./lifecycle";
-import { BrowserLinkLauncher, CapacitorLinkLauncher, type LinkLauncher } from "./link_launcher";
+import {
+  BrowserLinkLauncher,
+  CapacitorLinkLauncher,
+  type LinkLauncher,
+  SafeLinkLauncher,
+} from "./link_launcher";
 
 // Decided once: the web build runs unchanged inside the Android shell.
 const native = Capacitor.isNativePlatform();
@@ -19,6 +24,13 @@ export const appLifecycleEventsProvider = provider<AppLifecycleEvents>("appLifec
   native ? new CapacitorAppLifecycleEvents() : new BrowserAppLifecycleEvents(),
 );
 
-export const linkLauncherProvider = provider<LinkLauncher>("linkLauncherProvider", () =>
+/** The device's own launcher; tests replace this one, so the gate below stays in place. */
+export const deviceLinkLauncherProvider = provider<LinkLauncher>("deviceLinkLauncherProvider", () =>
   native ? new CapacitorLinkLauncher() : new BrowserLinkLauncher(),
+);
+
+/** The launcher every link goes through. */
+export const linkLauncherProvider = provider<LinkLauncher>(
+  "linkLauncherProvider",
+  (ref) => new SafeLinkLauncher(ref.read(deviceLinkLauncherProvider)),
 );

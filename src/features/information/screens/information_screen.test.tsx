@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { RegistryScope } from "@/core/di/react";
 import { overrideWithValue, Registry } from "@/core/di/registry";
 import { FakeLinkLauncher } from "@/core/platform/fakes";
-import { linkLauncherProvider } from "@/core/platform/platform";
+import { deviceLinkLauncherProvider } from "@/core/platform/platform";
 import { captureLog } from "@/core/utils/log";
 import { SnackBarHost } from "@/shared/widgets/custom_snackbar";
 import { VersionResponse } from "../../version_management/domain/models/version_response";
@@ -59,7 +59,7 @@ function renderScreen(launcher = new FakeLinkLauncher()) {
   const version = new ScriptedVersionNotifier();
   const registry = new Registry([
     overrideWithValue(versionNotifierProvider, version),
-    overrideWithValue(linkLauncherProvider, launcher),
+    overrideWithValue(deviceLinkLauncherProvider, launcher),
   ]);
   render(
     <RegistryScope registry={registry}>

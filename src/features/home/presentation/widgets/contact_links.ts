@@ -1,7 +1,12 @@
 import { useMemo } from "react";
 import { defaultLinkSettings, type LinkSettings, linkSettingsFromEnv } from "@/core/config/link_settings";
 import { useRead } from "@/core/di/react";
-import type { LaunchMode, LinkLauncher } from "@/core/platform/link_launcher";
+import {
+  hasForeignScheme,
+  type LaunchMode,
+  type LinkLauncher,
+  UnsupportedLinkException,
+} from "@/core/platform/link_launcher";
 import { linkLauncherProvider } from "@/core/platform/platform";
 import { useScreenContext } from "@/core/router/screen_context";
 import { log } from "@/core/utils/log";
@@ -15,11 +20,6 @@ export const generalLaunchModes: readonly LaunchMode[] = [
   "inAppWebView",
 ];
 
-// Only these ever reach the launcher; a link from the service must not run script or read local files.
-const allowedSchemes = new Set(["http", "https", "tg", "viber"]);
-// A scheme, unless what follows the colon is a port ("example.com:8080/path" has no scheme).
-const explicitScheme = /^([a-z][a-z0-9+.-]*):(?!\d+(?:[/?#]|$))/i;
-
 /** A failure of the openers themselves; its text reads "Exception: " and the message. */
 class LinkException extends Error {
   override toString(): string {
@@ -27,10 +27,9 @@ class LinkException extends Error {
   }
 }
 
-function rejectForeignScheme(address: string): void {
-  const scheme = explicitScheme.exec(address)?.[1]?.toLowerCase();
-  if (scheme !== undefined && !allowedSchemes.has(scheme))
-    throw new LinkException(`Unsupported link: ${address}`);
+// The launcher refuses such addresses too; this catches the link before "https://" is put in front of it.
+function rejectForeignScheme(link: string): void {
+  if (hasForeignScheme(link)) throw new UnsupportedLinkException(link);
 }
 
 function withWebScheme(link: string): string {
@@ -81,14 +80,18 @@ export class ContactLinks {
       if (userName === "") throw new LinkException("Invalid Telegram URL format");
 
       const appLink = `tg://resolve?domain=${userName}`;
-      if ((await this._canLaunch(appLink)) && (await this._launch(appLink, "externalApplication"))) {
+      if (
+        (await this._launcher.canLaunch(appLink)) &&
+        (await this._launcher.launch(appLink, "externalApplication"))
+      ) {
         log("Opened Telegram app successfully");
         return;
       }
 
       const webLink = `https://${this._settings.telegramLinkHost}/${userName}`;
-      if (!(await this._canLaunch(webLink))) throw new LinkException("Could not open Telegram link");
-      if (!(await this._launch(webLink, "externalApplication"))) await this._launch(webLink, "inAppWebView");
+      if (!(await this._launcher.canLaunch(webLink))) throw new LinkException("Could not open Telegram link");
+      if (!(await this._launcher.launch(webLink, "externalApplication")))
+        await this._launcher.launch(webLink, "inAppWebView");
       log("Opened Telegram web link");
     } catch (e) {
       log(`Error opening Telegram: ${textOf(e)}`);
@@ -102,16 +105,17 @@ export class ContactLinks {
       const appLink = this._viberAppLink(link);
       if (
         appLink !== undefined &&
-        (await this._canLaunch(appLink)) &&
-        (await this._launch(appLink, "externalApplication"))
+        (await this._launcher.canLaunch(appLink)) &&
+        (await this._launcher.launch(appLink, "externalApplication"))
       ) {
         log("Opened Viber app successfully");
         return;
       }
 
       const webLink = withWebScheme(link);
-      if (!(await this._canLaunch(webLink))) throw new LinkException("Could not open Viber link");
-      if (!(await this._launch(webLink, "externalApplication"))) await this._launch(webLink, "inAppWebView");
+      if (!(await this._launcher.canLaunch(webLink))) throw new LinkException("Could not open Viber link");
+      if (!(await this._launcher.launch(webLink, "externalApplication")))
+        await this._launcher.launch(webLink, "inAppWebView");
       log("Opened Viber web link");
     } catch (e) {
       log(`Error opening Viber: ${textOf(e)}`);
@@ -123,10 +127,11 @@ export class ContactLinks {
     try {
       rejectForeignScheme(link);
       const address = withWebScheme(link);
-      if (!(await this._canLaunch(address))) throw new LinkException(`Cannot launch URL: ${address}`);
+      if (!(await this._launcher.canLaunch(address)))
+        throw new LinkException(`Cannot launch URL: ${address}`);
       for (const mode of generalLaunchModes) {
         try {
-          if (await this._launch(address, mode)) {
+          if (await this._launcher.launch(address, mode)) {
             log(`Successfully launched URL with mode: ${mode}`);
             return;
           }
@@ -159,16 +164,6 @@ export class ContactLinks {
     if (link.includes(viberInviteHost)) return link.replace(`https://${viberInviteHost}`, "viber://contact");
     if (link.includes(viberWebDomain)) return `viber://forward?text=${encodeURIComponent(link)}`;
     return undefined;
-  }
-
-  private _canLaunch(address: string): Promise<boolean> {
-    rejectForeignScheme(address);
-    return this._launcher.canLaunch(address);
-  }
-
-  private _launch(address: string, mode: LaunchMode): Promise<boolean> {
-    rejectForeignScheme(address);
-    return this._launcher.launch(address, mode);
   }
 }
 

@@ -15,7 +15,7 @@ import { FakeAppLifecycleEvents, FakeConnectivityMonitor, FakeLinkLauncher } fro
 import {
   appLifecycleEventsProvider,
   connectivityMonitorProvider,
-  linkLauncherProvider,
+  deviceLinkLauncherProvider,
 } from "@/core/platform/platform";
 import { NavigatorKey } from "@/core/router/navigation_stack";
 import { Navigator } from "@/core/router/navigator";
@@ -196,7 +196,7 @@ export function createHomeWorld(answers: Partial<HomeAnswers> = {}) {
     overrideWithValue(versionNotifierProvider, version),
     overrideWithValue(connectivityMonitorProvider, monitor),
     overrideWithValue(appLifecycleEventsProvider, lifecycleEvents),
-    overrideWithValue(linkLauncherProvider, launcher),
+    overrideWithValue(deviceLinkLauncherProvider, launcher),
     overrideWithValue(backButtonProvider, { attach: () => () => {} }),
   ]);
   const navigatorKey = new NavigatorKey();

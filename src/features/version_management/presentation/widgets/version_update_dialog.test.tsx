@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { FakeLinkLauncher } from "@/core/platform/fakes";
+import { SafeLinkLauncher } from "@/core/platform/link_launcher";
 import { captureLog } from "@/core/utils/log";
 import { launchUrl } from "./version_update_dialog";
 
@@ -39,6 +40,16 @@ describe("launchUrl", () => {
     expect(launcher.launched).toEqual(opened.map((address) => ({ address, mode: "externalApplication" })));
     expect(log.lines).toEqual(lines);
   });
+
+  it.each(["javascript:alert(1)", "file:///sdcard/app.apk", "intent://scan#Intent;end"])(
+    "never hands the service-sent %s to the device",
+    async (link) => {
+      const device = new FakeLinkLauncher();
+      await launchUrl(new SafeLinkLauncher(device), link);
+      expect([device.checked, device.launched]).toEqual([[], []]);
+      expect(log.lines).toEqual([`Could not launch app store URL: ${new URL(link).href}`]);
+    },
+  );
 
   it("a launcher that fails reads as one that cannot open", async () => {
     const launcher = new FakeLinkLauncher(
