@@ -1,11 +1,10 @@
-import { TransportFailure } from "../network/http_client";
 import {
+  convertTransportFailure,
   ForbiddenException,
   NetworkException,
   NotFoundException,
   ServerException,
   TimeoutException,
-  toCustomException,
   UnauthorizedException,
 } from "./exceptions";
 import {
@@ -23,8 +22,7 @@ import {
 export class ErrorHandler {
   /** For errors caught around an `ApiClient` call: transport failures are converted first. */
   static handleException(exception: unknown): Failure {
-    const converted = exception instanceof TransportFailure ? toCustomException(exception) : exception;
-    return ErrorHandler._mapExceptionToFailure(converted);
+    return ErrorHandler._mapExceptionToFailure(convertTransportFailure(exception));
   }
 
   /** For anything thrown; no transport conversion. */

@@ -1,4 +1,4 @@
-import type { TransportFailure } from "../network/http_client";
+import { TransportFailure } from "../network/http_client";
 
 // Each kind extends Error directly: the failure mapping matches exact classes, and a shared
 // base of our own would invite `instanceof` checks that blur the kinds.
@@ -111,6 +111,11 @@ export function bodyMessage(data: unknown): string | undefined {
     if (typeof message === "string") return message;
   }
   return undefined;
+}
+
+/** The one conversion of transport failures; anything else passes through unchanged. */
+export function convertTransportFailure(error: unknown): unknown {
+  return error instanceof TransportFailure ? toCustomException(error) : error;
 }
 
 export function toCustomException(failure: TransportFailure): CustomException {

@@ -1,8 +1,8 @@
-import { toCustomException } from "../errors/exceptions";
+import { convertTransportFailure } from "../errors/exceptions";
 import type { PreferenceStore } from "../platform/preferences";
 import { log } from "../utils/log";
 import { defaultApiOrigin } from "./api_origin";
-import { HttpClient, type HttpResponse, type QueryParameters, TransportFailure } from "./http_client";
+import { HttpClient, type HttpResponse, type QueryParameters } from "./http_client";
 
 export interface ApiClientOptions {
   /** Defaults to the build-time setting or the page's origin. */
@@ -42,8 +42,7 @@ export class ApiClient {
     try {
       return await run();
     } catch (error) {
-      if (error instanceof TransportFailure) throw toCustomException(error);
-      throw error;
+      throw convertTransportFailure(error);
     }
   }
 }

@@ -1,16 +1,48 @@
+import { PlainException } from "../errors/exceptions";
+import { log } from "../utils/log";
 import type { ApiClient } from "./api_client";
+import { bodyText, runtimeTypeName } from "./runtime_type";
 
 export type Query = Readonly<Record<string, string | number>>;
 
-/** GET `path` with `query`, require a JSON object body and decode it; every failure passes to the caller. */
+/** Where the data sources differ; without options every failure passes to the caller unchanged. */
+export interface GetDecodedOptions {
+  /** Any status but 200 fails with a plain exception "<statusFailure>: <status>". */
+  readonly statusFailure?: string;
+  /** Log lines of the raw body ("<raw><body>", "Response Data Type: …") and of the decoded record. */
+  readonly trace?: { readonly raw: string; readonly parsed: string };
+  /**
+   * Every failure becomes a plain exception "Unexpected error: <text>"; `logPrefix`, when set,
+   * logs "<logPrefix><text>" first.
+   */
+  readonly wrapFailures?: { readonly logPrefix?: string };
+}
+
+/** GET `path` with `query`, require a JSON object body and decode it. */
 export async function getDecoded<T>(
   client: ApiClient,
   path: string,
   query: Query | undefined,
   decode: (json: unknown) => T,
+  options: GetDecodedOptions = {},
 ): Promise<T> {
-  const response = await client.get(path, query);
-  return decode(requireObject(response.data));
+  const { statusFailure, trace, wrapFailures } = options;
+  try {
+    const response = await client.get(path, query);
+    if (statusFailure !== undefined && response.statusCode !== 200)
+      throw new PlainException(`${statusFailure}: ${response.statusCode}`);
+    if (trace) {
+      log(`${trace.raw}${bodyText(response.data)}`);
+      log(`Response Data Type: ${runtimeTypeName(response.data)}`);
+    }
+    const record = decode(requireObject(response.data));
+    if (trace) log(`${trace.parsed}${String(record)}`);
+    return record;
+  } catch (error) {
+    if (!wrapFailures) throw error;
+    if (wrapFailures.logPrefix !== undefined) log(`${wrapFailures.logPrefix}${textOf(error)}`);
+    throw new PlainException(`Unexpected error: ${textOf(error)}`);
+  }
 }
 
 export function requireObject(body: unknown): Record<string, unknown> {
