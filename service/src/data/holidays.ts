@@ -1,5 +1,5 @@
 import { dateOfDay, isWeekendDay } from "../local_time";
-import type { SessionKey } from "./session_keys";
+import { SESSION_KEYS, type SessionKey } from "./session_keys";
 
 export interface Holiday {
   readonly name: string;
@@ -28,13 +28,7 @@ const RULES: readonly Rule[] = [
   { month: 12, day: 31, name: "New Year's Eve" },
 ];
 
-const ALL_SESSIONS: readonly SessionKey[] = [
-  "NINE_THIRTY",
-  "TWELVE_ZERO_ONE",
-  "TWELVE_ZERO_SIX",
-  "TWO",
-  "FOUR_THIRTY",
-];
+const ALL_SESSIONS: readonly SessionKey[] = SESSION_KEYS;
 
 /** The market holiday on a weekday, if any (weekends are closed anyway and carry no holiday). */
 export function holidayOf(dayNumber: number): Holiday | undefined {

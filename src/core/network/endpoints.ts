@@ -8,4 +8,5 @@ export const VERSION_PATH = "/api/v1/user/setting/version";
 export const LIVE_DATA_PATH = "/api/v1/user/live-data";
 export const LIVE_DATA_STREAM_PATH = "/api/v1/user/live-data/stream";
 export const REGISTER_TOKEN_PATH = "/api/v1/user/firebase/register";
-export const THREE_D = "THREE_D";
+// The 3D query value is a session key; kept here beside the paths it is sent with.
+export { THREE_D } from "../utils/sessions";

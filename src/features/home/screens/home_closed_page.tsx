@@ -2,6 +2,7 @@ import { CalendarDays, Lock } from "lucide-react";
 import { memo } from "react";
 import { useNavigator } from "@/core/router/navigator";
 import { DateHelper } from "@/shared/utils/date_helper";
+import { getTodayTwelveZeroSixLuckyNumber, isTWClosed } from "../domain/session_rules";
 import { TableRow } from "../presentation/widgets/table_row";
 import { useMinuteNow } from "./home_clock";
 import styles from "./home_closed_page.module.css";
@@ -10,7 +11,6 @@ import { HomeHeader } from "./home_header";
 import { useSessions } from "./home_inputs";
 import { StockSection } from "./home_open_page";
 import { threeDFiftyYearCalendarRoute, twoDTenYearCalendarRoute } from "./long_range_routes";
-import { getTodayTwelveZeroSixLuckyNumber, isTWClosed } from "./session_rules";
 
 const TwelveZeroSixRow = memo(function TwelveZeroSixRow() {
   const now = useMinuteNow(useHomeScope().clock);

@@ -1,6 +1,6 @@
 import { createContext, useContext } from "react";
+import type { SessionRules } from "../domain/session_rules";
 import type { HomeClock } from "./home_clock";
-import type { SessionRules } from "./session_rules";
 
 /** What one home screen shares with its sections: its clock and its rules (with their remembered texts). */
 export interface HomeScope {

@@ -3,18 +3,18 @@ import { memo, type ReactNode, useEffect, useRef, useState } from "react";
 import { useNavigator } from "@/core/router/navigator";
 import { useScreenConfig } from "@/core/utils/use_screen_config";
 import { DateHelper } from "@/shared/utils/date_helper";
-import blink from "../presentation/widgets/blink.module.css";
-import { type HomeClock, useMinuteNow } from "./home_clock";
-import { useHomeScope } from "./home_context";
-import styles from "./home_header.module.css";
-import { useLive, useSessions } from "./home_inputs";
 import {
   getCurrentMainSession,
   getSessionByBetTime,
   getTodaySessions,
   mainSessionEntryTime,
   shouldShowLiveDataForSession,
-} from "./session_rules";
+} from "../domain/session_rules";
+import blink from "../presentation/widgets/blink.module.css";
+import { type HomeClock, useMinuteNow } from "./home_clock";
+import { useHomeScope } from "./home_context";
+import styles from "./home_header.module.css";
+import { useLive, useSessions } from "./home_inputs";
 
 const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
 

@@ -1,19 +1,6 @@
 import { memo } from "react";
 import { DateHelper } from "@/shared/utils/date_helper";
 import { versionNotifierProvider } from "../../version_management/presentation/providers/version_providers";
-import { useContactLinks } from "../presentation/widgets/contact_links";
-import { DayBox } from "../presentation/widgets/day_box";
-import { Divider } from "../presentation/widgets/divider";
-import { NumberSet } from "../presentation/widgets/number_set";
-import { StockPriceBox } from "../presentation/widgets/stock_price_box";
-import { TableRow } from "../presentation/widgets/table_row";
-import { TimePanel } from "../presentation/widgets/time_panel";
-import { useMinuteNow } from "./home_clock";
-import { useHomeScope } from "./home_context";
-import { HeaderFigure, HomeHeader } from "./home_header";
-import { useHotNumbers, useLive, useSessions, useStockPrices, useThreeDSessions } from "./home_inputs";
-import styles from "./home_open_page.module.css";
-import { HowToVideoButton } from "./how_to_video_button";
 import {
   getFourThirtySessionByDate,
   getHotNumberRows,
@@ -30,7 +17,20 @@ import {
   type MainSessionKey,
   mainSessionEntryTime,
   shouldShowLiveDataForSession,
-} from "./session_rules";
+} from "../domain/session_rules";
+import { useContactLinks } from "../presentation/widgets/contact_links";
+import { DayBox } from "../presentation/widgets/day_box";
+import { Divider } from "../presentation/widgets/divider";
+import { NumberSet } from "../presentation/widgets/number_set";
+import { StockPriceBox } from "../presentation/widgets/stock_price_box";
+import { TableRow } from "../presentation/widgets/table_row";
+import { TimePanel } from "../presentation/widgets/time_panel";
+import { useMinuteNow } from "./home_clock";
+import { useHomeScope } from "./home_context";
+import { HeaderFigure, HomeHeader } from "./home_header";
+import { useHotNumbers, useLive, useSessions, useStockPrices, useThreeDSessions } from "./home_inputs";
+import styles from "./home_open_page.module.css";
+import { HowToVideoButton } from "./how_to_video_button";
 import { useSelect } from "./use_select";
 
 const orDash = (text: string | undefined) => (text === undefined || text === "" ? "--" : text);

@@ -9,6 +9,7 @@ import { log } from "@/core/utils/log";
 import { DateHelper } from "@/shared/utils/date_helper";
 import { CustomSnackBar } from "@/shared/widgets/custom_snackbar";
 import { versionNotifierProvider } from "../../version_management/presentation/providers/version_providers";
+import { createSessionRules, getCurrentMainSession, isHoliday } from "../domain/session_rules";
 import { ConnectivityReaction } from "./connectivity_reaction";
 import { HomeClock, useMinuteNow } from "./home_clock";
 import { HomeClosedPage } from "./home_closed_page";
@@ -18,7 +19,6 @@ import { HomeOpenPage } from "./home_open_page";
 import styles from "./home_screen.module.css";
 import { HomeScreenLifecycle } from "./home_screen_lifecycle";
 import { PullToRefresh } from "./pull_to_refresh";
-import { createSessionRules, getCurrentMainSession, isHoliday } from "./session_rules";
 import { onVersionState } from "./show_version_update_dialog";
 
 /** The open page on a trading day; the closed page at the weekend and while the current session is a holiday. */

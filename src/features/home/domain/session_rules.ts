@@ -1,17 +1,18 @@
+// The session rules: pure functions of the day's records, the live state and the clock.
 import { log } from "@/core/utils/log";
+import { type BetTime, isMainSession, LIVE_WINDOWS, type MainSessionKey } from "@/core/utils/sessions";
+import type { LiveData, LiveDataInfo } from "@/features/live_data/domain/models/live_data";
+import type { LiveDataResponse } from "@/features/live_data/domain/models/live_data_response";
 import { DateHelper } from "@/shared/utils/date_helper";
-import type { LiveData, LiveDataInfo } from "../../live_data/domain/models/live_data";
-import type { LiveDataResponse } from "../../live_data/domain/models/live_data_response";
-import type { HotNumber } from "../domain/models/hot_number";
-import type { SessionHistory } from "../domain/models/session_history";
+import type { HotNumber } from "./models/hot_number";
+import type { SessionHistory } from "./models/session_history";
 
-/** The two sessions that have a live figure, a set and a value. */
-export type MainSessionKey = "TWELVE_ZERO_ONE" | "FOUR_THIRTY";
+export type { MainSessionKey } from "@/core/utils/sessions";
 
 /** The live result entry (`LiveData.openTime`) of each main session. */
 export const mainSessionEntryTime: Readonly<Record<MainSessionKey, string>> = {
-  TWELVE_ZERO_ONE: "12:01:00",
-  FOUR_THIRTY: "16:30:00",
+  TWELVE_ZERO_ONE: LIVE_WINDOWS.TWELVE_ZERO_ONE.entryTime,
+  FOUR_THIRTY: LIVE_WINDOWS.FOUR_THIRTY.entryTime,
 };
 
 /**
@@ -35,10 +36,6 @@ function isNonEmpty(text: string | undefined): text is string {
   return text !== undefined && text !== "";
 }
 
-function isMainSession(key: string): key is MainSessionKey {
-  return key === "TWELVE_ZERO_ONE" || key === "FOUR_THIRTY";
-}
-
 function liveInfoOf(live: LiveInput): LiveDataInfo | undefined {
   return live?.data.liveDataResponse.live;
 }
@@ -47,9 +44,13 @@ function liveResultsOf(live: LiveInput): readonly LiveData[] {
   return live?.data.liveDataResponse.result ?? [];
 }
 
-/** "FOUR_THIRTY" from 14:00 on, "TWELVE_ZERO_ONE" before (from midnight). */
+function minuteOfDay(now: Date): number {
+  return now.getHours() * 60 + now.getMinutes();
+}
+
+/** "FOUR_THIRTY" from the opening of its window (14:00) on, "TWELVE_ZERO_ONE" before (from midnight). */
 export function getCurrentMainSession(now: Date): MainSessionKey {
-  return now.getHours() >= 14 ? "FOUR_THIRTY" : "TWELVE_ZERO_ONE";
+  return minuteOfDay(now) >= LIVE_WINDOWS.FOUR_THIRTY.opensAt ? "FOUR_THIRTY" : "TWELVE_ZERO_ONE";
 }
 
 export function getSessionsByBetDate(sessions: Sessions, date: string): SessionHistory[] {
@@ -57,7 +58,7 @@ export function getSessionsByBetDate(sessions: Sessions, date: string): SessionH
 }
 
 /** The first session of the key in the list. */
-export function getSessionByBetTime(sessions: Sessions, key: string): SessionHistory | undefined {
+export function getSessionByBetTime(sessions: Sessions, key: BetTime): SessionHistory | undefined {
   return sessions.find((session) => session.betTime === key);
 }
 
@@ -74,7 +75,7 @@ export function getFourThirtySessionByDate(sessions: Sessions, date: string): Se
 }
 
 /** True when any of today's records of the key is marked a holiday, not only the first. */
-export function isHoliday(sessions: Sessions, key: string, now: Date): boolean {
+export function isHoliday(sessions: Sessions, key: BetTime, now: Date): boolean {
   return getTodaySessions(sessions, now).some(
     (session) => session.betTime === key && session.holiday === true,
   );
@@ -87,7 +88,7 @@ export function isTWClosed(sessions: Sessions, now: Date): boolean {
 function todayField(
   sessions: Sessions,
   now: Date,
-  key: string,
+  key: BetTime,
   field: "modernLuckyNumber" | "internetLuckyNumber" | "twLuckyNumber",
 ): string {
   return getSessionByBetTime(getTodaySessions(sessions, now), key)?.[field] ?? "";
@@ -119,7 +120,7 @@ export function getTodayTwelveZeroSixLuckyNumber(sessions: Sessions, now: Date):
  */
 export function shouldShowLiveDataForSession(
   todaySessions: Sessions,
-  key: string,
+  key: BetTime,
   live: LiveInput,
   now: Date,
 ): boolean {
@@ -128,11 +129,11 @@ export function shouldShowLiveDataForSession(
   if (info !== undefined && info.date !== DateHelper.format(now)) return false;
   if (isNonEmpty(getSessionByBetTime(todaySessions, key)?.luckyNumber)) return false;
   if (DateHelper.isWeekend(now)) return false;
-  const hour = now.getHours();
-  const minute = now.getMinutes();
-  if (key === "TWELVE_ZERO_ONE") return hour === 10 || hour === 11 || (hour === 12 && minute <= 1);
-  if (key === "FOUR_THIRTY") return hour === 14 || hour === 15 || (hour === 16 && minute <= 30);
-  return false;
+  if (!isMainSession(key)) return false;
+  // Through the whole publication minute: the result itself may come a few seconds late.
+  const { opensAt, closesAt } = LIVE_WINDOWS[key];
+  const minute = minuteOfDay(now);
+  return minute >= opensAt && minute <= closesAt;
 }
 
 /** The 3D sessions of the current half of the month (days 1-15 or 16 on), oldest first. */
@@ -196,21 +197,21 @@ export interface SessionRules {
   getDisplayNumberForSession(
     live: LiveInput,
     todaySessions: Sessions,
-    key: string,
+    key: BetTime,
     time: string,
     now: Date,
   ): string;
   getSetNumberForSession(
     live: LiveInput,
     todaySessions: Sessions,
-    key: string,
+    key: BetTime,
     time: string,
     now: Date,
   ): string;
   getValueNumberForSession(
     live: LiveInput,
     todaySessions: Sessions,
-    key: string,
+    key: BetTime,
     time: string,
     now: Date,
   ): string;
@@ -238,7 +239,7 @@ export function createSessionRules(memory: RememberedLiveTexts): SessionRules {
   // Set and value fall back to "--" once the window closes: only the big figure keeps the remembered one.
   const sessionFigure =
     (resultField: "setValue" | "valValue", liveField: LiveField) =>
-    (live: LiveInput, todaySessions: Sessions, key: string, time: string, now: Date): string => {
+    (live: LiveInput, todaySessions: Sessions, key: BetTime, time: string, now: Date): string => {
       if (!isMainSession(key) || DateHelper.isWeekend(now)) return placeholder;
       const published = getSessionByBetTime(todaySessions, key)?.[resultField];
       if (isNonEmpty(published)) return published;

@@ -1,13 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { captureLog } from "@/core/utils/log";
-import { LiveData, LiveDataInfo } from "../../live_data/domain/models/live_data";
+import type { BetTime } from "@/core/utils/sessions";
+import { LiveData, LiveDataInfo } from "@/features/live_data/domain/models/live_data";
 import {
   LiveDataResponse,
   LiveDataResponseData,
   LiveDataResponseInner,
-} from "../../live_data/domain/models/live_data_response";
-import { HotNumber } from "../domain/models/hot_number";
-import { SessionHistory } from "../domain/models/session_history";
+} from "@/features/live_data/domain/models/live_data_response";
+import { HotNumber } from "./models/hot_number";
+import { SessionHistory } from "./models/session_history";
 import {
   createSessionRules,
   filterSessionsByMonthHalf,
@@ -179,7 +180,7 @@ describe("today's Modern, Internet and TW numbers", () => {
 describe("shouldShowLiveDataForSession", () => {
   const live = liveData({ date: TODAY, twod: "45" });
 
-  it.each([
+  it.each<[BetTime, string, boolean]>([
     ["TWELVE_ZERO_ONE", "09:59:59", false],
     ["TWELVE_ZERO_ONE", "10:00:00", true],
     ["TWELVE_ZERO_ONE", "12:01:59", true],
@@ -354,7 +355,7 @@ describe("getDisplayNumberForSession", () => {
     expect(rules.getDisplayNumberForSession(input, [], "FOUR_THIRTY", "16:30:00", at("16:30:30"))).toBe("27");
   });
 
-  it.each([
+  it.each<[BetTime, SessionHistory[], string]>([
     ["NINE_THIRTY", [session("NINE_THIRTY", { luckyNumber: "09" })], "09"],
     ["TWO", [session("TWO", { luckyNumber: "" })], ""],
     ["TWO", [], "--"],
@@ -377,7 +378,7 @@ describe.each([
 ] as const)("$name", ({ name, resultField, liveField, remembered }) => {
   const live = liveData({ date: TODAY, [liveField]: "1,234.56" }, [morningEntry]);
 
-  function figure(sessions: readonly SessionHistory[], key: string, now: Date): string {
+  function figure(sessions: readonly SessionHistory[], key: BetTime, now: Date): string {
     return createSessionRules({ [remembered]: "9,999.99" })[name](live, sessions, key, "12:01:00", now);
   }
 
@@ -406,7 +407,7 @@ describe.each([
     expect(figure(sessions, "TWELVE_ZERO_ONE", at("13:00:00", SATURDAY))).toBe("--");
   });
 
-  it.each(["NINE_THIRTY", "TWO", "TWELVE_ZERO_SIX"])("gives -- for %s", (key) => {
+  it.each<BetTime>(["NINE_THIRTY", "TWO", "TWELVE_ZERO_SIX"])("gives -- for %s", (key) => {
     expect(figure([session(key, { [resultField]: "1,300.00" })], key, at("11:00:00"))).toBe("--");
   });
 });
