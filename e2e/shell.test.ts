@@ -1,8 +1,6 @@
-import type { AppDriver, NavItem, ShellPage } from "./fixtures/app";
+import { type AppDriver, navItems, type ShellPage } from "./fixtures/app";
 import { moments } from "./fixtures/moments";
 import { expect, test } from "./fixtures/test";
-
-const navItems: readonly NavItem[] = ["home", "calendar", "tip", "analytic", "info"];
 
 /** The page in view, and the bar's selected item (none on the last page). */
 async function expectOn(app: AppDriver, page: ShellPage): Promise<void> {

@@ -1,8 +1,9 @@
 import { lazy, Suspense } from "react";
-import { SplashScreen } from "../../features/splash/screens/splash_screen";
+import { SplashScreen } from "@/features/splash/screens/splash_screen";
+import { shellPageIndexOfRoute } from "@/shared/layouts/shell_pages";
 import type { AppRoute, RouteSettings } from "./navigation_stack";
 
-const loadShell = () => import("../../shared/layouts/base_layout");
+const loadShell = () => import("@/shared/layouts/base_layout");
 
 const BaseLayout = lazy(() => loadShell().then((m) => ({ default: m.BaseLayout })));
 
@@ -13,15 +14,6 @@ export function preloadShell(): void {
   });
 }
 
-/** Route name → the shell page it opens on. */
-const shellRoutes: ReadonlyMap<string, number> = new Map([
-  ["/home", 0],
-  ["/calendar", 1],
-  ["/tip", 2],
-  ["/analytic", 3],
-  ["/profile", 4],
-]);
-
 function ShellPending() {
   return <div style={{ width: "100%", height: "100%", background: "var(--color-bg)" }} />;
 }
@@ -29,7 +21,7 @@ function ShellPending() {
 export const AppRouter = {
   /** The page for a route name; a name without an entry gets the splash. */
   generateRoute(settings: RouteSettings): AppRoute {
-    const initialIndex = shellRoutes.get(settings.name);
+    const initialIndex = shellPageIndexOfRoute(settings.name);
     if (initialIndex === undefined) {
       return { settings, build: () => <SplashScreen preload={preloadShell} /> };
     }

@@ -13,6 +13,7 @@ import { CustomBottomNavBar } from "../widgets/custom_bottom_nav_bar";
 import { AnalyticTabNotifier } from "./analytic_tab_notifier";
 import styles from "./base_layout.module.css";
 import { PageStrip, type StripPage } from "./page_strip";
+import { SHELL_PAGES, type ShellPageId, shellPageIndex } from "./shell_pages";
 
 const InformationScreen = lazy(() =>
   import("../../features/information/screens/information_screen").then((m) => ({
@@ -20,7 +21,7 @@ const InformationScreen = lazy(() =>
   })),
 );
 
-export const analyticPageIndex = 3;
+export const analyticPageIndex = shellPageIndex("analytic");
 
 export interface BaseLayoutHandle {
   readonly currentIndex: number;
@@ -63,17 +64,17 @@ export function BaseLayout({ initialIndex }: { initialIndex: number }) {
     setCurrentIndex(analyticPageIndex);
   }, [analyticTabNotifier]);
 
-  const pages = useMemo<readonly StripPage[]>(
-    () => [
-      { id: "home", element: <HomeScreen />, keepAlive: true },
-      { id: "calendar", element: <EmptyPage />, keepAlive: true },
-      { id: "tip", element: <EmptyPage />, keepAlive: false },
-      { id: "analytic", element: <EmptyPage />, keepAlive: false },
-      { id: "info", element: lazyPage(<InformationScreen />), keepAlive: false },
-      { id: "lkm", element: <EmptyPage />, keepAlive: false },
-    ],
-    [],
-  );
+  const pages = useMemo<readonly StripPage[]>(() => {
+    const screens: Readonly<Record<ShellPageId, ReactNode>> = {
+      home: <HomeScreen />,
+      calendar: <EmptyPage />,
+      tip: <EmptyPage />,
+      analytic: <EmptyPage />,
+      info: lazyPage(<InformationScreen />),
+      lkm: <EmptyPage />,
+    };
+    return SHELL_PAGES.map(({ id, keepAlive }) => ({ id, element: screens[id], keepAlive }));
+  }, []);
 
   const handle = useMemo<BaseLayoutHandle>(
     () => ({ currentIndex, navigateToPage, analyticTabNotifier }),
