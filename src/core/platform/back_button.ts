@@ -1,7 +1,7 @@
-import { Capacitor } from "@capacitor/core";
 import { provider } from "../di/registry";
 import { CapacitorBackButton } from "./back_button_capacitor";
 import { BrowserBackButton } from "./back_button_web";
+import { isNative } from "./native";
 
 /** What the device's back action works on: the navigation stack. */
 export interface BackTarget {
@@ -20,5 +20,5 @@ export interface BackButton {
 }
 
 export const backButtonProvider = provider<BackButton>("backButtonProvider", () =>
-  Capacitor.isNativePlatform() ? new CapacitorBackButton() : new BrowserBackButton(window),
+  isNative ? new CapacitorBackButton() : new BrowserBackButton(window),
 );

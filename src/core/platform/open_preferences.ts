@@ -1,5 +1,5 @@
-import { Capacitor } from "@capacitor/core";
 import { Preferences } from "@capacitor/preferences";
+import { isNative } from "./native";
 import { MemoryPreferenceStore, type PreferenceStore } from "./preferences";
 
 /** Reads every value once at start-up, so that reads are synchronous; writes go through at once. */
@@ -50,7 +50,7 @@ class LocalStoragePreferenceStore extends MemoryPreferenceStore {
 
 /** The platform's preference store: Capacitor Preferences on the phone, localStorage in the browser. */
 export async function openPreferenceStore(): Promise<PreferenceStore> {
-  if (Capacitor.isNativePlatform()) return CapacitorPreferenceStore.open();
+  if (isNative) return CapacitorPreferenceStore.open();
   try {
     return new LocalStoragePreferenceStore(globalThis.localStorage);
   } catch {

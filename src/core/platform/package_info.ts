@@ -1,5 +1,5 @@
 import { App } from "@capacitor/app";
-import { Capacitor } from "@capacitor/core";
+import { isNative } from "./native";
 
 export interface PackageInfo {
   readonly versionName: string;
@@ -8,7 +8,7 @@ export interface PackageInfo {
 
 /** The installed app's version name and build number. */
 export async function getPackageInfo(): Promise<PackageInfo> {
-  if (Capacitor.isNativePlatform()) {
+  if (isNative) {
     const info = await App.getInfo();
     return { versionName: info.version, buildNumber: info.build };
   }

@@ -1,4 +1,3 @@
-import { Capacitor } from "@capacitor/core";
 import { provider } from "../di/registry";
 import {
   BrowserConnectivityMonitor,
@@ -13,8 +12,7 @@ import {
   SafeLinkLauncher,
 } from "./link_launcher";
 
-// Decided once: the web build runs unchanged inside the Android shell.
-const native = Capacitor.isNativePlatform();
+import { isNative as native } from "./native";
 
 export const connectivityMonitorProvider = provider<ConnectivityMonitor>("connectivityMonitorProvider", () =>
   native ? new CapacitorConnectivityMonitor() : new BrowserConnectivityMonitor(),
