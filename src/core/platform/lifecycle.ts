@@ -1,6 +1,6 @@
 import { App } from "@capacitor/app";
+import { Capacitor } from "@capacitor/core";
 import { log } from "../utils/log";
-import { systemName } from "./native";
 
 /** The app's lifecycle states, from fully in use to gone. */
 export type AppLifecycleState = "resumed" | "inactive" | "hidden" | "paused" | "detached";
@@ -119,7 +119,7 @@ export class BrowserAppLifecycleEvents extends TrackingAppLifecycleEvents {
  * onStop (paused); on iOS an inactive app state is resign-active and "pause" is the background.
  */
 export class CapacitorAppLifecycleEvents extends TrackingAppLifecycleEvents {
-  constructor(private readonly _system: string = systemName) {
+  constructor(private readonly _system: string = Capacitor.getPlatform()) {
     super("resumed");
   }
 
