@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { SessionHistoryResponse } from "../../../src/features/home/domain/models/session_history";
+import { SessionHistoryResponse } from "@/features/home/domain/models/session_history";
 import { startTestService, type TestService } from "../testing/harness";
 
 let service: TestService;

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { SessionHistoryResponse } from "../../../src/features/home/domain/models/session_history";
-import { LiveDataResponse } from "../../../src/features/live_data/domain/models/live_data_response";
-import { LiveDataStreamResponse } from "../../../src/features/live_data/domain/models/live_data_stream_response";
+import { SessionHistoryResponse } from "@/features/home/domain/models/session_history";
+import { LiveDataResponse } from "@/features/live_data/domain/models/live_data_response";
+import { LiveDataStreamResponse } from "@/features/live_data/domain/models/live_data_stream_response";
 import { eventually, type StreamReader, startTestService, type TestService } from "../testing/harness";
 
 let service: TestService;

@@ -1,3 +1,4 @@
+import { DateHelper } from "@/shared/utils/date_helper";
 import { bannerNotifierProvider } from "../../features/banner/presentation/providers/banner_providers";
 import {
   hotNumberNotifierProvider,
@@ -6,7 +7,6 @@ import {
 } from "../../features/home/presentation/providers/home_providers";
 import { liveDataNotifierProvider } from "../../features/live_data/presentation/providers/live_data_providers";
 import { versionNotifierProvider } from "../../features/version_management/presentation/providers/version_providers";
-import { DateHelper } from "../../shared/utils/date_helper";
 import { provider } from "../di/registry";
 import { LiveDataSchedule } from "../utils/live_data_schedule";
 import { log } from "../utils/log";
