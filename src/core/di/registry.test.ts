@@ -80,4 +80,35 @@ describe("Registry", () => {
     notifier.increment();
     expect(listener).not.toHaveBeenCalled();
   });
+
+  it("keeps the clean-ups of a creation that throws, and those of what it created first", () => {
+    const stopped: string[] = [];
+    const clock = provider("clock", (ref) => {
+      ref.onDispose(() => stopped.push("clock"));
+      return 0;
+    });
+    const broken = provider("broken", (ref) => {
+      ref.read(clock);
+      ref.onDispose(() => stopped.push("broken's timer"));
+      throw new Error("bad configuration");
+    });
+    const registry = new Registry();
+    expect(() => registry.read(broken)).toThrow("bad configuration");
+    // A second attempt creates again; neither attempt's clean-up is lost.
+    expect(() => registry.read(broken)).toThrow("bad configuration");
+    registry.dispose();
+    expect(stopped).toEqual(["broken's timer", "broken's timer", "clock"]);
+  });
+
+  it("fails clearly on any read after dispose, of created, overridden and new entries alike", () => {
+    const created = provider("created", () => ({}));
+    const overridden = provider("overridden", () => 1);
+    const fresh = provider("fresh", () => 2);
+    const registry = new Registry([overrideWithValue(overridden, 5)]);
+    registry.read(created);
+    registry.dispose();
+    for (const entry of [created, overridden, fresh]) {
+      expect(() => registry.read(entry)).toThrow(`Registry is disposed; cannot read ${entry.name}`);
+    }
+  });
 });

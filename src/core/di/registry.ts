@@ -82,9 +82,10 @@ export class Registry {
   }
 
   read<T>(entry: Entry<T>): T {
+    // Its values are disposed too: handing one out would look like success and do nothing.
+    if (this._disposed) throw new Error(`Registry is disposed; cannot read ${entry.name}`);
     if (this._overrides.has(entry)) return this._overrides.get(entry) as T;
     if (this._values.has(entry)) return this._values.get(entry) as T;
-    if (this._disposed) throw new Error(`Registry is disposed; cannot create ${entry.name}`);
     if (this._creating.has(entry)) throw new Error(`Circular dependency while creating ${entry.name}`);
     this._creating.add(entry);
     const cleanups: Array<() => void> = [];
@@ -98,10 +99,11 @@ export class Registry {
       };
       const value = entry.create(ref);
       this._values.set(entry, value);
-      // Kept in order of completed creation, so dependents are cleaned up before what they depend on.
-      this._cleanups.push(...cleanups);
       return value;
     } finally {
+      // Kept in order of completed creation, so dependents are cleaned up before what they depend on.
+      // A creation that throws keeps what it registered: a timer it started must still be stopped.
+      this._cleanups.push(...cleanups);
       this._creating.delete(entry);
     }
   }
