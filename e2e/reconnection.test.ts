@@ -7,6 +7,8 @@ import { expect, test } from "./fixtures/test";
 // Chromium's offline emulation leaves an open stream alone, so every fault is made at the service.
 
 const day = dayOf(moments.weekdayLive);
+// Device time moves only inside the polls, so they must not idle between steps.
+const pollFast = { intervals: [50], timeout: 20_000 };
 
 async function openStreaming(app: AppDriver, service: ServiceControls): Promise<void> {
   await service.holdMarket();
@@ -14,6 +16,29 @@ async function openStreaming(app: AppDriver, service: ServiceControls): Promise<
   await app.open(moments.weekdayLive);
   await expect(app.home.getByTestId("home-main-figure")).toHaveText("41");
   await expect.poll(async () => (await service.counters()).streamConnectionsOpen).toBe(1);
+}
+
+/**
+ * Moves the device clock on in small steps until the service has seen `opened` stream connections,
+ * within `budgetMs` of device time: the browser notices a dropped connection in real time, so one
+ * big step could pass before the app has scheduled its reconnection.
+ */
+async function reconnectsWithin(
+  app: AppDriver,
+  service: ServiceControls,
+  opened: number,
+  budgetMs: number,
+): Promise<void> {
+  let passed = 0;
+  await expect
+    .poll(async () => {
+      if ((await service.counters()).streamConnectionsOpened >= opened) return true;
+      if (passed >= budgetMs) throw new Error(`No reconnection within ${budgetMs} ms of device time`);
+      await app.tick(250);
+      passed += 250;
+      return false;
+    }, pollFast)
+    .toBe(true);
 }
 
 /** The figure follows the service again, over one stream only. */
@@ -31,8 +56,8 @@ test.describe("the live stream comes back", () => {
     test(`after the service ends it ${how}, within the first back-off`, async ({ app, service }) => {
       await openStreaming(app, service);
       expect(await service.endStreams(how)).toBe(1);
-      // The first back-off is 2 s; nothing waits for the heartbeat.
-      await app.tick(2500);
+      // The first back-off is 2 s; the heartbeat (every 30 s) plays no part.
+      await reconnectsWithin(app, service, 2, 5000);
       await expectLiveAgain(app, service, 2);
     });
   }
@@ -42,13 +67,17 @@ test.describe("the live stream comes back", () => {
     const asked = await service.requestCount(paths.stream);
     await service.refuseStreams(true);
     await service.endStreams("normally");
-    await app.tick(2500);
-    await expect.poll(() => service.requestCount(paths.stream)).toBe(asked + 1);
+    await expect
+      .poll(async () => {
+        await app.tick(250);
+        return service.requestCount(paths.stream);
+      }, pollFast)
+      .toBe(asked + 1);
     expect((await service.counters()).streamConnectionsOpen).toBe(0);
 
     await service.refuseStreams(false);
     // The refusal doubled the back-off to 4 s.
-    await app.tick(4500);
+    await reconnectsWithin(app, service, 2, 6000);
     await expectLiveAgain(app, service, 2);
   });
 
