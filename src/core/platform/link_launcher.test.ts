@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { overrideWithValue, Registry } from "../di/registry";
 import { FakeLinkLauncher } from "./fakes";
 import {
   BrowserLinkLauncher,
@@ -9,6 +10,7 @@ import {
   SafeLinkLauncher,
   UnsupportedLinkException,
 } from "./link_launcher";
+import { deviceLinkLauncherProvider, linkLauncherProvider } from "./platform";
 
 const native = vi.hoisted(() => ({
   calls: [] as string[],
@@ -148,5 +150,16 @@ describe("SafeLinkLauncher", () => {
     ["tg://resolve?domain=x", false],
   ])("reads %j as a foreign scheme: %s", (link, foreign) => {
     expect(hasForeignScheme(link)).toBe(foreign);
+  });
+
+  it("is what the launcher entry gives, whichever device launcher sits under it", async () => {
+    const device = new FakeLinkLauncher();
+    const registry = new Registry([overrideWithValue(deviceLinkLauncherProvider, device)]);
+    const launcher = registry.read(linkLauncherProvider);
+    await expect(launcher.launch("javascript:alert(1)", "externalApplication")).rejects.toThrow(
+      UnsupportedLinkException,
+    );
+    await launcher.launch("https://example.com", "externalApplication");
+    expect(device.launched.map((call) => call.address)).toEqual(["https://example.com"]);
   });
 });
