@@ -1,0 +1,5 @@
+package com.velbora.app;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
