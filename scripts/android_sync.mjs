@@ -32,9 +32,13 @@ function fail(message) {
 if (!process.argv.includes("--no-build")) run("web build", "npx", ["vite", "build", "--outDir", "dist"]);
 
 const major = Number(process.versions.node.split(".")[0]);
-if (major >= 22) run("cap sync android", process.execPath, [cli, "sync", "android"]);
-// Fetching Node 22 is the one step that uses the network; a flaky registry gets a second try.
-else run("cap sync android (Node 22 from npm)", "npx", ["-y", "-p", "node@22", "--", "node", cli, "sync", "android"], 2);
+if (major >= 22) {
+  run("cap sync android", process.execPath, [cli, "sync", "android"]);
+} else {
+  // Fetching Node 22 is the one step that uses the network; a flaky registry gets a second try.
+  const args = ["-y", "-p", "node@22", "--", "node", cli, "sync", "android"];
+  run("cap sync android (Node 22 from npm)", "npx", args, 2);
+}
 
 const main = `${root}android/app/src/main`;
 const read = (path) => (existsSync(path) ? readFileSync(path, "utf8") : fail(`${path} is missing`));
@@ -47,9 +51,14 @@ const expected = JSON.parse(read(`${root}capacitor.config.json`));
 if (config.appId !== expected.appId || config.appName !== expected.appName) fail("app id or name not copied");
 const plugins = JSON.parse(read(`${main}/assets/capacitor.plugins.json`)).map((p) => p.pkg);
 const gradle = read(`${root}android/app/capacitor.build.gradle`);
-for (const pkg of ["@capacitor/push-notifications", "@capacitor/local-notifications", "@capacitor/filesystem"]) {
+for (const pkg of [
+  "@capacitor/push-notifications",
+  "@capacitor/local-notifications",
+  "@capacitor/filesystem",
+]) {
   const project = `:${pkg.replace("@", "").replace("/", "-")}`;
-  if (!plugins.includes(pkg) || !gradle.includes(project)) fail(`${pkg} is not wired into the Android project`);
+  if (!plugins.includes(pkg) || !gradle.includes(project))
+    fail(`${pkg} is not wired into the Android project`);
 }
 for (const resource of ["res/drawable/ic_small_icon.xml", "res/drawable-nodpi/ic_big_icon.png"]) {
   read(`${main}/${resource}`);

@@ -1,4 +1,4 @@
-import { createPushMessaging } from "@/core/platform/platform";
+import { createPushMessaging } from "@/core/platform/notification_platform";
 import type { MessagingHandle, PushMessage, PushMessaging } from "@/core/platform/push_messaging";
 import { log } from "@/core/utils/log";
 import { type LocalNotificationService, localNotificationService } from "./notification_service";

@@ -1,4 +1,4 @@
-import { createNotificationPlatform, type NotificationPlatform } from "@/core/platform/platform";
+import { createNotificationPlatform, type NotificationPlatform } from "@/core/platform/notification_platform";
 import { log } from "@/core/utils/log";
 
 /** Bigger pictures are refused (the plain style is used): a cheap phone decodes them slowly, if at all. */
