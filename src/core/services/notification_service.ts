@@ -71,7 +71,13 @@ export class LocalNotificationService {
     try {
       const shown = new Set(await this.platform.notifier.shownIds());
       for (const id of await this.platform.pictures.ids()) {
-        if (id !== current && !shown.has(id)) await this.platform.pictures.remove(id);
+        if (id === current || shown.has(id)) continue;
+        // One file that cannot go must not keep the others.
+        await this.platform.pictures
+          .remove(id)
+          .catch((error: unknown) =>
+            log(`❌ LocalNotificationService: picture ${id} kept: ${String(error)}`),
+          );
       }
     } catch (error) {
       log(`❌ LocalNotificationService: old pictures not removed: ${String(error)}`);
