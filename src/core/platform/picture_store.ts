@@ -23,7 +23,8 @@ function toBase64(bytes: Uint8Array): string {
 
 /** Files in the app's own documents directory. */
 export class CapacitorPictureStore implements NotificationPictureStore {
-  async save(id: number, bytes: Uint8Array): Promise<string> {
+  /** The file keeps the ".jpg" name whatever the type: Android decodes by content, not by name. */
+  async save(id: number, bytes: Uint8Array, _mimeType: string): Promise<string> {
     const { uri } = await Filesystem.writeFile({
       path: fileName(id),
       data: toBase64(bytes),
