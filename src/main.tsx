@@ -1,21 +1,28 @@
 import { createRoot } from "react-dom/client";
 import { MyApp } from "./app";
-import { sharedPreferencesProvider } from "./core/di/preferences_provider";
 import { RegistryScope } from "./core/di/react";
-import { overrideWithValue, Registry } from "./core/di/registry";
 import { openPreferenceStore } from "./core/platform/open_preferences";
+import { FCMService } from "./core/services/fcm_service";
+import { firebaseService } from "./core/services/firebase_service";
+import { localNotificationService } from "./core/services/notification_service";
+import { runStartSequence } from "./start_sequence";
 
-/** The start sequence: platform services first, then the one registry, then the UI. */
 export async function main(): Promise<void> {
-  const preferences = await openPreferenceStore();
-  const registry = new Registry([overrideWithValue(sharedPreferencesProvider, preferences)]);
   const root = document.getElementById("root");
   if (!root) throw new Error("The page has no #root element");
-  createRoot(root).render(
-    <RegistryScope registry={registry}>
-      <MyApp />
-    </RegistryScope>,
-  );
+  const firebase = firebaseService();
+  await runStartSequence({
+    notifications: localNotificationService(),
+    firebase,
+    openPreferences: openPreferenceStore,
+    sendTokenIfNotSent: (registry) => new FCMService(registry, firebase).sendTokenIfNotSent(),
+    render: (registry) =>
+      createRoot(root).render(
+        <RegistryScope registry={registry}>
+          <MyApp />
+        </RegistryScope>,
+      ),
+  });
 }
 
 void main();

@@ -25,6 +25,8 @@ export interface FixtureServer {
   /** Only the next request for `path` gets this answer (queued before the standing one). */
   answerOnce(path: string, answer: Answer): void;
   release(tag: string): void;
+  /** Resolves when the next request for `path` has arrived. */
+  arrival(path: string): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -33,6 +35,7 @@ export async function startFixtureServer(): Promise<FixtureServer> {
   const queued = new Map<string, Answer[]>();
   const held = new Map<string, Array<() => void>>();
   const requests: SeenRequest[] = [];
+  const arrivals = new Map<string, Array<() => void>>();
 
   const send = (res: ServerResponse, answer: Answer) => {
     const text = typeof answer.body === "string";
@@ -50,6 +53,8 @@ export async function startFixtureServer(): Promise<FixtureServer> {
       query: Object.fromEntries(url.searchParams),
       body,
     });
+    for (const wake of arrivals.get(url.pathname) ?? []) wake();
+    arrivals.delete(url.pathname);
     const answer = queued.get(url.pathname)?.shift() ?? standing.get(url.pathname);
     if (!answer) return send(res, { status: 404, body: { message: `No fixture for ${url.pathname}` } });
     if (!answer.holdUntil) return send(res, answer);
@@ -65,6 +70,7 @@ export async function startFixtureServer(): Promise<FixtureServer> {
     requests,
     answer: (path, answer) => standing.set(path, answer),
     answerOnce: (path, answer) => queued.set(path, [...(queued.get(path) ?? []), answer]),
+    arrival: (path) => new Promise((resolve) => arrivals.set(path, [...(arrivals.get(path) ?? []), resolve])),
     release: (tag) => {
       for (const go of held.get(tag) ?? []) go();
       held.delete(tag);

@@ -1,6 +1,14 @@
 import { type ConnectivityReport, ReportingConnectivityMonitor } from "./connectivity";
 import { type AppLifecycleState, TrackingAppLifecycleEvents } from "./lifecycle";
 import type { LaunchMode, LinkLauncher } from "./link_launcher";
+import type { LocalNotifier, PostedNotification } from "./local_notifications";
+import type {
+  BackgroundMessageHandler,
+  MessagingHandle,
+  PushMessage,
+  PushMessaging,
+  Unsubscribe,
+} from "./push_messaging";
 
 /** A monitor driven by the test; equal reports in a row are dropped as on a device. */
 export class FakeConnectivityMonitor extends ReportingConnectivityMonitor {
@@ -84,5 +92,91 @@ export class FakeLinkLauncher implements LinkLauncher {
   async launch(address: string, mode: LaunchMode): Promise<boolean> {
     this.launched.push({ address, mode });
     return this.onLaunch(address, mode);
+  }
+}
+
+/** A messaging connection driven by the test: it answers token fetches from `tokens`, in turn. */
+export class FakeMessagingHandle implements MessagingHandle {
+  tokenFetches = 0;
+  permissionRequests = 0;
+  private readonly _refresh = new Set<(token: string) => void>();
+  private readonly _messages = new Set<(message: PushMessage) => void>();
+
+  /** Each fetch takes the next answer; an Error is thrown; after the last, the last repeats. */
+  constructor(public tokens: Array<string | undefined | Error> = [undefined]) {}
+
+  get refreshListeners(): number {
+    return this._refresh.size;
+  }
+
+  async requestPermission(): Promise<void> {
+    this.permissionRequests++;
+  }
+
+  async getToken(): Promise<string | undefined> {
+    const answer = this.tokens[Math.min(this.tokenFetches, this.tokens.length - 1)];
+    this.tokenFetches++;
+    if (answer instanceof Error) throw answer;
+    return answer;
+  }
+
+  onTokenRefresh(listener: (token: string) => void): Unsubscribe {
+    this._refresh.add(listener);
+    return () => this._refresh.delete(listener);
+  }
+
+  onForegroundMessage(listener: (message: PushMessage) => void): Unsubscribe {
+    this._messages.add(listener);
+    return () => this._messages.delete(listener);
+  }
+
+  refreshToken(token: string): void {
+    for (const listener of [...this._refresh]) listener(token);
+  }
+
+  deliver(message: PushMessage): void {
+    for (const listener of [...this._messages]) listener(message);
+  }
+}
+
+/** Push messaging whose connection is the given handle; `undefined` plays a platform without push. */
+export class FakePushMessaging implements PushMessaging {
+  backgroundHandler: BackgroundMessageHandler | undefined;
+  connects = 0;
+
+  constructor(public handle: MessagingHandle | undefined | Error) {}
+
+  setBackgroundMessageHandler(handler: BackgroundMessageHandler): void {
+    this.backgroundHandler = handler;
+  }
+
+  async connect(): Promise<MessagingHandle | undefined> {
+    this.connects++;
+    if (this.handle instanceof Error) throw this.handle;
+    return this.handle;
+  }
+}
+
+/** A shade that keeps what is posted; a later post with the same id replaces the earlier one. */
+export class FakeLocalNotifier implements LocalNotifier {
+  readonly posted: PostedNotification[] = [];
+  readonly shade = new Map<number, PostedNotification>();
+  initialized = 0;
+
+  async initialize(): Promise<void> {
+    this.initialized++;
+  }
+
+  async post(notification: PostedNotification): Promise<void> {
+    this.posted.push(notification);
+    this.shade.set(notification.id, notification);
+  }
+
+  async shownIds(): Promise<number[]> {
+    return [...this.shade.keys()];
+  }
+
+  dismiss(id: number): void {
+    this.shade.delete(id);
   }
 }

@@ -1,0 +1,70 @@
+// Builds the web app and copies it, with the plugins' native parts, into android/ (`cap sync android`),
+// then checks what the Android build will find. Gradle is not run: that needs the Android SDK.
+//
+// The Capacitor CLI needs Node 22. Under an older Node it runs under a Node 22 taken from npm
+// (`npx -p node@22`): about 12 s and 240 MB of npm cache the first time on a machine, cached after.
+import { spawnSync } from "node:child_process";
+import { existsSync, readFileSync } from "node:fs";
+import { fileURLToPath } from "node:url";
+
+const root = fileURLToPath(new URL("..", import.meta.url));
+const cli = "node_modules/@capacitor/cli/bin/capacitor";
+
+function run(label, cmd, args, attempts = 1) {
+  for (let attempt = 1; attempt <= attempts; attempt++) {
+    const started = Date.now();
+    // CI keeps the CLI from asking questions (telemetry) when a terminal is attached.
+    const result = spawnSync(cmd, args, { cwd: root, stdio: "inherit", env: { ...process.env, CI: "1" } });
+    if (result.status === 0) {
+      console.log(`android_sync: ${label} took ${((Date.now() - started) / 1000).toFixed(1)} s`);
+      return;
+    }
+    console.error(`android_sync: ${label} failed (attempt ${attempt} of ${attempts})`);
+  }
+  process.exit(1);
+}
+
+function fail(message) {
+  console.error(`android_sync: ${message}`);
+  process.exit(1);
+}
+
+if (!process.argv.includes("--no-build")) run("web build", "npx", ["vite", "build", "--outDir", "dist"]);
+
+const major = Number(process.versions.node.split(".")[0]);
+if (major >= 22) {
+  run("cap sync android", process.execPath, [cli, "sync", "android"]);
+} else {
+  // Fetching Node 22 is the one step that uses the network; a flaky registry gets a second try.
+  const args = ["-y", "-p", "node@22", "--", "node", cli, "sync", "android"];
+  run("cap sync android (Node 22 from npm)", "npx", args, 2);
+}
+
+const main = `${root}android/app/src/main`;
+const read = (path) => (existsSync(path) ? readFileSync(path, "utf8") : fail(`${path} is missing`));
+
+if (read(`${main}/assets/public/index.html`) !== read(`${root}dist/index.html`)) {
+  fail("the copied web app differs from dist/");
+}
+const config = JSON.parse(read(`${main}/assets/capacitor.config.json`));
+const expected = JSON.parse(read(`${root}capacitor.config.json`));
+if (config.appId !== expected.appId || config.appName !== expected.appName) fail("app id or name not copied");
+const plugins = JSON.parse(read(`${main}/assets/capacitor.plugins.json`)).map((p) => p.pkg);
+const gradle = read(`${root}android/app/capacitor.build.gradle`);
+for (const pkg of [
+  "@capacitor/push-notifications",
+  "@capacitor/local-notifications",
+  "@capacitor/filesystem",
+]) {
+  const project = `:${pkg.replace("@", "").replace("/", "-")}`;
+  if (!plugins.includes(pkg) || !gradle.includes(project))
+    fail(`${pkg} is not wired into the Android project`);
+}
+for (const resource of ["res/drawable/ic_small_icon.xml", "res/drawable-nodpi/ic_big_icon.png"]) {
+  read(`${main}/${resource}`);
+}
+const tracked = spawnSync("git", ["ls-files", "android"], { cwd: root, encoding: "utf8" }).stdout ?? "";
+if (/google-services\.json|(^|\/)build\/|assets\/public\//m.test(tracked)) {
+  fail("android/ tracks a secret or a build output");
+}
+console.log("android_sync: android/ is in step with the web build");
