@@ -20,6 +20,15 @@ const InformationScreen = lazy(() =>
   })),
 );
 
+const TipScreen = lazy(() =>
+  import("../../features/tip/screens/tip_screen").then((m) => ({ default: m.TipScreen })),
+);
+const LatKhaMaungScreen = lazy(() =>
+  import("../../features/tip/screens/lat_kha_maung_screen").then((m) => ({
+    default: m.LatKhaMaungScreen,
+  })),
+);
+
 export const analyticPageIndex = 3;
 
 export interface BaseLayoutHandle {
@@ -67,10 +76,10 @@ export function BaseLayout({ initialIndex }: { initialIndex: number }) {
     () => [
       { id: "home", element: <HomeScreen />, keepAlive: true },
       { id: "calendar", element: <EmptyPage />, keepAlive: true },
-      { id: "tip", element: <EmptyPage />, keepAlive: false },
+      { id: "tip", element: lazyPage(<TipScreen />), keepAlive: false },
       { id: "analytic", element: <EmptyPage />, keepAlive: false },
       { id: "info", element: lazyPage(<InformationScreen />), keepAlive: false },
-      { id: "lkm", element: <EmptyPage />, keepAlive: false },
+      { id: "lkm", element: lazyPage(<LatKhaMaungScreen title="လက်ခမောင်း" />), keepAlive: false },
     ],
     [],
   );

@@ -1,0 +1,51 @@
+import { useEffect, useState } from "react";
+import { useRegistry, useWatch } from "@/core/di/react";
+import { useNavigator } from "@/core/router/navigator";
+import { pictureLinks, videoLinks } from "../model/card_media";
+import { cardItemNotifierProvider } from "../presentation/providers/tip_providers";
+import { PictureTile } from "../presentation/widgets/picture_tile";
+import { TipAppBar } from "../presentation/widgets/tip_app_bar";
+import { VideoPager } from "../presentation/widgets/video_pager";
+import { ImagePreview } from "./image_preview";
+import styles from "./tip_media_screen.module.css";
+
+export interface TipMediaScreenProps {
+  readonly title: string;
+  /** The display card whose items are shown. */
+  readonly id: number;
+}
+
+/** One VIP card's media: its videos and its pictures. */
+export function TipMediaScreen({ title, id }: TipMediaScreenProps) {
+  const registry = useRegistry();
+  const navigator = useNavigator();
+  const items = useWatch(cardItemNotifierProvider).cardItems;
+  const [page, setPage] = useState(0);
+  const videos = videoLinks(items);
+  const pictures = pictureLinks(items);
+
+  useEffect(() => {
+    void registry.read(cardItemNotifierProvider).fetchCardItem(id);
+  }, [registry, id]);
+
+  const openPicture = (link: string) => {
+    void navigator.push({ settings: { name: "/tip/picture" }, build: () => <ImagePreview link={link} /> });
+  };
+
+  return (
+    <div className={styles.screen} data-testid="tip-media-page">
+      <TipAppBar title={title} onBack={() => navigator.maybePop()} />
+      <div className={styles.body}>
+        <VideoPager links={videos} index={page} onIndexChange={setPage} />
+        <h2 className={styles.heading}>VIP Cards</h2>
+        <div className={styles.grid} data-testid="vip-pictures">
+          {pictures.map((link, i) => (
+            // A picture may stand twice; a new link in a place starts a new load.
+            // biome-ignore lint/suspicious/noArrayIndexKey: the place is part of the key on purpose
+            <PictureTile key={`${i} ${link}`} link={link} onOpen={openPicture} />
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}
