@@ -13,12 +13,8 @@ import {
 const hot = (betDate: string, numberType: string, numbers: string[]) =>
   HotNumber.create({ betDate, numberType, numbers });
 
-const result = (
-  sessionDate: string,
-  betTime: string,
-  luckyNumber: string | undefined,
-  holiday = false,
-) => SessionHistory.create({ sessionDate, betTime, luckyNumber, holiday });
+const result = (sessionDate: string, betTime: string, luckyNumber: string | undefined, holiday = false) =>
+  SessionHistory.create({ sessionDate, betTime, luckyNumber, holiday });
 
 function pinClock(localTime: string) {
   vi.useFakeTimers();
@@ -105,7 +101,8 @@ describe("the hot detail rows", () => {
     result("2025-03-03", "TWELVE_ZERO_ONE", "46"),
     result("2025-03-03", "NINE_THIRTY", "41"),
   ];
-  const rows = (code: HotSessionCode) => buildRows(dates, hotMap(hotNumbers, code), sessionMap(sessions, code));
+  const rows = (code: HotSessionCode) =>
+    buildRows(dates, hotMap(hotNumbers, code), sessionMap(sessions, code));
 
   it("puts the morning hot numbers beside the 12:01 results", () => {
     expect(rows("TWELVE_ZERO_ONE")).toEqual([

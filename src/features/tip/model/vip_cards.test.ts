@@ -30,7 +30,11 @@ describe("vipMenuCards", () => {
 
 describe("formulaCardId", () => {
   it("is the first formula card's id, or nothing without one", () => {
-    const cards = [card({ id: 1 }), card({ id: 7, cardType: "LKM_FORMULA" }), card({ id: 8, cardType: "LKM_FORMULA" })];
+    const cards = [
+      card({ id: 1 }),
+      card({ id: 7, cardType: "LKM_FORMULA" }),
+      card({ id: 8, cardType: "LKM_FORMULA" }),
+    ];
     expect(formulaCardId(cards)).toBe(7);
     expect(formulaCardId([card({ id: 1 })])).toBeUndefined();
   });
