@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { lazy, Suspense, useEffect, useState } from "react";
 import { useRegistry, useWatch } from "@/core/di/react";
 import { useNavigator } from "@/core/router/navigator";
 import { pictureLinks, videoLinks } from "../model/card_media";
@@ -6,8 +6,10 @@ import { cardItemNotifierProvider } from "../presentation/providers/tip_provider
 import { PictureTile } from "../presentation/widgets/picture_tile";
 import { TipAppBar } from "../presentation/widgets/tip_app_bar";
 import { VideoPager } from "../presentation/widgets/video_pager";
-import { ImagePreview } from "./image_preview";
 import styles from "./tip_media_screen.module.css";
+
+// The zoom library is needed only once a picture is opened.
+const ImagePreview = lazy(() => import("./image_preview").then((m) => ({ default: m.ImagePreview })));
 
 export interface TipMediaScreenProps {
   readonly title: string;
@@ -29,7 +31,14 @@ export function TipMediaScreen({ title, id }: TipMediaScreenProps) {
   }, [registry, id]);
 
   const openPicture = (link: string) => {
-    void navigator.push({ settings: { name: "/tip/picture" }, build: () => <ImagePreview link={link} /> });
+    void navigator.push({
+      settings: { name: "/tip/picture" },
+      build: () => (
+        <Suspense fallback={<div className={styles.pending} />}>
+          <ImagePreview link={link} />
+        </Suspense>
+      ),
+    });
   };
 
   return (
