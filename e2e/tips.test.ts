@@ -106,7 +106,11 @@ test.describe("the tip menu", () => {
       am.length > 0 ? am.slice(0, 3) : ["-", "-", "-"],
     );
     const rows = screen.getByTestId("hot-row");
-    await expect(rows.first().locator("td")).toHaveText([today, am.length > 0 ? am.join(" ") : "- - -", /.+/]);
+    await expect(rows.first().locator("td")).toHaveText([
+      today,
+      am.length > 0 ? am.join(" ") : "- - -",
+      /.+/,
+    ]);
     // 12 March 2025 back to 12 September 2024: 130 weekdays.
     await expect(rows).toHaveCount(130);
     await expect(rows.last().locator("td").first()).toHaveText("2024-09-12");

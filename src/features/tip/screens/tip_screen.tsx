@@ -26,7 +26,13 @@ interface MenuBoxProps {
 function MenuBox({ picture, lines, onOpen, testId }: MenuBoxProps) {
   return (
     <li className={styles.cell}>
-      <button type="button" className={styles.box} onClick={onOpen} data-testid={testId}>
+      <button
+        type="button"
+        className={styles.box}
+        onClick={onOpen}
+        data-testid={testId}
+        aria-label={lines.join(" ")}
+      >
         <span className={styles.picture}>{picture}</span>
         {lines.map((line) => (
           <span key={line} className={styles.line}>
