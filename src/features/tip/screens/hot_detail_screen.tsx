@@ -1,8 +1,9 @@
 import "@fontsource/dm-serif-text/latin-400.css";
 import { useEffect } from "react";
-import { useRegistry, useWatch } from "@/core/di/react";
+import { useRegistry } from "@/core/di/react";
 import { useNavigator } from "@/core/router/navigator";
 import { hotNumberNotifierProvider } from "@/features/home/presentation/providers/home_providers";
+import { useSelect } from "@/features/home/screens/use_select";
 import { assetUrl } from "@/shared/theme/assets";
 import { DateHelper } from "@/shared/utils/date_helper";
 import {
@@ -21,8 +22,8 @@ import styles from "./hot_detail_screen.module.css";
 export function HotDetailScreen({ sessionCode }: { sessionCode: HotSessionCode }) {
   const registry = useRegistry();
   const navigator = useNavigator();
-  const hotNumbers = useWatch(hotNumberNotifierProvider).hotNumbers;
-  const sessions = useWatch(sessionHistoryHotDetailNotifierProvider).sessions;
+  const hotNumbers = useSelect(hotNumberNotifierProvider, (s) => s.hotNumbers);
+  const sessions = useSelect(sessionHistoryHotDetailNotifierProvider, (s) => s.sessions);
 
   useEffect(() => {
     const from = DateHelper.getSixMonthsAgoFormatted();

@@ -1,10 +1,11 @@
 import { ArrowRight } from "lucide-react";
 import { useEffect, useState } from "react";
-import { useRead, useRegistry, useWatch } from "@/core/di/react";
+import { useRead, useRegistry } from "@/core/di/react";
 import { clipboardProvider } from "@/core/platform/platform";
 import { useNavigator } from "@/core/router/navigator";
 import { useScreenContext } from "@/core/router/screen_context";
 import { log } from "@/core/utils/log";
+import { useSelect } from "@/features/home/screens/use_select";
 import { useBaseLayout } from "@/shared/layouts/base_layout";
 import { CustomSnackBar } from "@/shared/widgets/custom_snackbar";
 import { videoLinks } from "../model/card_media";
@@ -55,7 +56,7 @@ export function LatKhaMaungScreen({ title, onCheckAccuracyTap }: LatKhaMaungScre
   const screen = useScreenContext();
   const clipboard = useRead(clipboardProvider);
   const shell = useBaseLayout();
-  const items = useWatch(latKhaMaungCardItemNotifierProvider).cardItems;
+  const items = useSelect(latKhaMaungCardItemNotifierProvider, (s) => s.cardItems);
   const [page, setPage] = useState(0);
   const links = videoLinks(items);
 

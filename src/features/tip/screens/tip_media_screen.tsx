@@ -1,6 +1,7 @@
 import { lazy, Suspense, useEffect, useState } from "react";
-import { useRegistry, useWatch } from "@/core/di/react";
+import { useRegistry } from "@/core/di/react";
 import { useNavigator } from "@/core/router/navigator";
+import { useSelect } from "@/features/home/screens/use_select";
 import { pictureLinks, videoLinks } from "../model/card_media";
 import { cardItemNotifierProvider } from "../presentation/providers/tip_providers";
 import { PictureTile } from "../presentation/widgets/picture_tile";
@@ -21,7 +22,7 @@ export interface TipMediaScreenProps {
 export function TipMediaScreen({ title, id }: TipMediaScreenProps) {
   const registry = useRegistry();
   const navigator = useNavigator();
-  const items = useWatch(cardItemNotifierProvider).cardItems;
+  const items = useSelect(cardItemNotifierProvider, (s) => s.cardItems);
   const [page, setPage] = useState(0);
   const videos = videoLinks(items);
   const pictures = pictureLinks(items);

@@ -1,6 +1,7 @@
 import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
-import { useRegistry, useWatch } from "@/core/di/react";
+import { useRegistry } from "@/core/di/react";
 import { useNavigator } from "@/core/router/navigator";
+import { useSelect } from "@/features/home/screens/use_select";
 import { useBaseLayout } from "@/shared/layouts/base_layout";
 import { assetUrl } from "@/shared/theme/assets";
 import type { HotSessionCode } from "../model/hot_detail_rows";
@@ -66,7 +67,7 @@ export function TipScreen() {
   const registry = useRegistry();
   const navigator = useNavigator();
   const shell = useBaseLayout();
-  const cards = vipMenuCards(useWatch(displayCardNotifierProvider).displayCards);
+  const cards = vipMenuCards(useSelect(displayCardNotifierProvider, (s) => s.displayCards));
 
   useEffect(() => {
     void registry.read(displayCardNotifierProvider).fetchDisplayCard();
