@@ -114,7 +114,8 @@ try {
   await throttleCpu(cdp);
   await page.waitForTimeout(1000);
 
-  // Opening the menu: the first time loads its chunk; afterwards the page is built again on each visit.
+  // Opening the menu: the shell fetched its chunk while idle; the first open still runs its code for the
+  // first time. The page is built again on each visit.
   const menuShown = `${shell} [data-testid="tip-page"] [data-testid="tip-vip"] >> nth=2`;
   const opens: number[] = [];
   for (let i = 0; i <= OPENS; i++) {
@@ -132,7 +133,7 @@ try {
   }
   const [cold, ...warm] = opens;
   console.log(
-    `Tip menu opens: first (chunk loads) ${cold?.toFixed(2)} ms of script; then median ${median(warm).toFixed(2)} ms, ` +
+    `Tip menu opens: first ${cold?.toFixed(2)} ms of script; then median ${median(warm).toFixed(2)} ms, ` +
       `p90 ${percentile(warm, 90).toFixed(2)} ms over ${warm.length} opens.`,
   );
 

@@ -145,11 +145,8 @@ export class FakeVideoPlayer extends PlayerStatusHolder implements VideoPlayer {
 export class FakeVideoPlayerFactory implements VideoPlayerFactory {
   readonly created: FakeVideoPlayer[] = [];
 
-  constructor(private readonly _readyAtOnce = false) {}
-
   create(host: HTMLElement, videoId: string): FakeVideoPlayer {
     const player = new FakeVideoPlayer(host, videoId);
-    if (this._readyAtOnce) player.becomeReady();
     this.created.push(player);
     return player;
   }
