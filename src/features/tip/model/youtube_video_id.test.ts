@@ -18,6 +18,7 @@ describe("videoIdOf", () => {
     ["no-cookie embed", `https://www.youtube-nocookie.com/embed/${id}?start=5`],
     ["short link", `https://youtu.be/${id}`],
     ["short link with a time", `https://youtu.be/${id}?t=42`],
+    ["short link with a closing slash", `https://youtu.be/${id}/`],
     ["trimmed link", `\n https://youtu.be/${id} `],
   ])("takes the id from a %s", (_form, link) => {
     expect(videoIdOf(link)).toBe(id);
@@ -41,6 +42,7 @@ describe("videoIdOf", () => {
     ["a channel page", "https://www.youtube.com/@someone"],
     ["a too long short link id", `https://youtu.be/${id}x`],
     ["a short link with more path", `https://youtu.be/${id}/more`],
+    ["a short link without an id", "https://youtu.be/"],
     ["shorts on the music host", `https://music.youtube.com/shorts/${id}`],
     ["embed with more path", `https://www.youtube.com/embed/${id}/x`],
     ["no-cookie watch page", `https://www.youtube-nocookie.com/watch?v=${id}`],

@@ -33,13 +33,14 @@ export function videoIdOf(link: string): string | undefined {
     return undefined;
   }
   // url.host keeps a port, so "youtube.com:8443" matches no form.
-  const [first, second, ...rest] = url.pathname.split("/").slice(1);
-  if (url.host === "youtu.be") return rest.length === 0 && second === undefined ? asId(first) : undefined;
-  if (first === "watch" && second === undefined && watchHosts.has(url.host)) {
+  const segments = url.pathname.split("/").slice(1);
+  if (segments.at(-1) === "") segments.pop();
+  const [first, second] = segments;
+  if (url.host === "youtu.be") return segments.length === 1 ? asId(first) : undefined;
+  if (segments.length === 1 && first === "watch" && watchHosts.has(url.host)) {
     return asId(url.searchParams.get("v"));
   }
-  const single = rest.length === 0 || (rest.length === 1 && rest[0] === "");
-  if (!single) return undefined;
+  if (segments.length !== 2) return undefined;
   if (first === "shorts" && shortsHosts.has(url.host)) return asId(second);
   if (first === "embed" && embedHosts.has(url.host)) return asId(second);
   return undefined;
