@@ -1,3 +1,4 @@
+import type { ClipboardService } from "./clipboard";
 import { type ConnectivityReport, ReportingConnectivityMonitor } from "./connectivity";
 import { type AppLifecycleState, TrackingAppLifecycleEvents } from "./lifecycle";
 import type { LaunchMode, LinkLauncher } from "./link_launcher";
@@ -9,6 +10,7 @@ import type {
   PushMessaging,
   Unsubscribe,
 } from "./push_messaging";
+import { PlayerStatusHolder, type VideoPlayer, type VideoPlayerFactory } from "./video_player";
 
 /** A monitor driven by the test; equal reports in a row are dropped as on a device. */
 export class FakeConnectivityMonitor extends ReportingConnectivityMonitor {
@@ -178,5 +180,73 @@ export class FakeLocalNotifier implements LocalNotifier {
 
   dismiss(id: number): void {
     this.shade.delete(id);
+  }
+}
+
+/** A clipboard that keeps what was written; `refuse` makes the next writes fail. */
+export class FakeClipboard implements ClipboardService {
+  readonly written: string[] = [];
+  refuse = false;
+
+  get text(): string | undefined {
+    return this.written.at(-1);
+  }
+
+  writeText(text: string): Promise<void> {
+    if (this.refuse) return Promise.reject(new Error("clipboard refused"));
+    this.written.push(text);
+    return Promise.resolve();
+  }
+}
+
+/** A player the test drives: `becomeReady`, `finishPlaying`, `fail`; `play` starts playing once ready. */
+export class FakeVideoPlayer extends PlayerStatusHolder implements VideoPlayer {
+  released = false;
+  playCalls = 0;
+
+  constructor(
+    readonly host: HTMLElement,
+    readonly videoId: string,
+  ) {
+    super();
+  }
+
+  play(): void {
+    if (this.released) return;
+    this.playCalls += 1;
+    if (this.status.ready) this.update({ playing: true });
+  }
+
+  becomeReady(): void {
+    if (!this.released) this.update({ ready: true, failed: false });
+  }
+
+  pause(): void {
+    if (!this.released) this.update({ playing: false });
+  }
+
+  fail(): void {
+    if (!this.released) this.update({ failed: true });
+  }
+
+  release(): void {
+    this.released = true;
+    this.clearListeners();
+  }
+}
+
+/** Makes fake players and keeps every one it made, in order. */
+export class FakeVideoPlayerFactory implements VideoPlayerFactory {
+  readonly created: FakeVideoPlayer[] = [];
+
+  create(host: HTMLElement, videoId: string): FakeVideoPlayer {
+    const player = new FakeVideoPlayer(host, videoId);
+    this.created.push(player);
+    return player;
+  }
+
+  /** The players not released yet. */
+  get live(): FakeVideoPlayer[] {
+    return this.created.filter((p) => !p.released);
   }
 }

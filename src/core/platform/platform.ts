@@ -1,4 +1,5 @@
 import { provider } from "../di/registry";
+import { BrowserClipboard, CapacitorClipboard, type ClipboardService } from "./clipboard";
 import {
   BrowserConnectivityMonitor,
   CapacitorConnectivityMonitor,
@@ -11,8 +12,9 @@ import {
   type LinkLauncher,
   SafeLinkLauncher,
 } from "./link_launcher";
-
 import { isNative as native } from "./native";
+import type { VideoPlayerFactory } from "./video_player";
+import { YouTubeVideoPlayerFactory } from "./youtube_player";
 
 export const connectivityMonitorProvider = provider<ConnectivityMonitor>("connectivityMonitorProvider", () =>
   native ? new CapacitorConnectivityMonitor() : new BrowserConnectivityMonitor(),
@@ -31,4 +33,14 @@ export const deviceLinkLauncherProvider = provider<LinkLauncher>("deviceLinkLaun
 export const linkLauncherProvider = provider<LinkLauncher>(
   "linkLauncherProvider",
   (ref) => new SafeLinkLauncher(ref.read(deviceLinkLauncherProvider)),
+);
+
+export const clipboardProvider = provider<ClipboardService>("clipboardProvider", () =>
+  native ? new CapacitorClipboard() : new BrowserClipboard(),
+);
+
+// The same IFrame player on both: the web view embeds it as a browser does.
+export const videoPlayerFactoryProvider = provider<VideoPlayerFactory>(
+  "videoPlayerFactoryProvider",
+  () => new YouTubeVideoPlayerFactory(),
 );

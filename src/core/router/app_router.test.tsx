@@ -13,6 +13,8 @@ vi.mock("../../features/information/screens/information_screen", () => ({
   InformationScreen: () => <p>information page</p>,
 }));
 
+vi.mock("../../features/tip/screens/tip_screen", () => ({ TipScreen: () => <p>tip page</p> }));
+
 afterEach(() => cleanup());
 
 async function open(name: string) {

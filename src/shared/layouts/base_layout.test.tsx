@@ -38,6 +38,11 @@ vi.mock("../../features/information/screens/information_screen", () => ({
   ),
 }));
 
+vi.mock("../../features/tip/screens/tip_screen", () => ({ TipScreen: () => <Probe name="tip" /> }));
+vi.mock("../../features/tip/screens/lat_kha_maung_screen", () => ({
+  LatKhaMaungScreen: () => <Probe name="lkm" />,
+}));
+
 beforeAll(() => {
   // jsdom lays nothing out; the strip measures its page width from the viewport.
   Object.defineProperty(HTMLElement.prototype, "clientWidth", { configurable: true, get: () => 390 });
@@ -143,7 +148,7 @@ describe("BaseLayout", () => {
     await tap("Calendar");
     await tap("TIP");
     await tap("Info");
-    expect(lifecycle).toEqual(["+home", "+info", "-info", "+info"]);
+    expect(lifecycle).toEqual(["+home", "+info", "-info", "+tip", "-tip", "+info"]);
     const built = (id: string) => screen.getByTestId(`shell-page-${id}`).childElementCount > 0;
     expect(pageIds.filter(built)).toEqual(["home", "calendar", "info"]);
   });
@@ -154,7 +159,7 @@ describe("BaseLayout", () => {
     expect(activePage()).toBe("lkm");
     expect(selectedItem()).toBeNull();
     // The information page left view, so it is torn down.
-    expect(lifecycle).toEqual(["+info", "-info"]);
+    expect(lifecycle).toEqual(["+info", "-info", "+lkm"]);
 
     await tap("Home");
     expect(activePage()).toBe("home");

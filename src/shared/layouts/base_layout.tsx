@@ -5,6 +5,7 @@ import {
   Suspense,
   useCallback,
   useContext,
+  useEffect,
   useMemo,
   useState,
 } from "react";
@@ -13,6 +14,7 @@ import { CustomBottomNavBar } from "../widgets/custom_bottom_nav_bar";
 import { AnalyticTabNotifier } from "./analytic_tab_notifier";
 import styles from "./base_layout.module.css";
 import { PageStrip, type StripPage } from "./page_strip";
+import { preloadablePage } from "./preloadable_page";
 import { SHELL_PAGES, type ShellPageId, shellPageIndex } from "./shell_pages";
 
 const InformationScreen = lazy(() =>
@@ -20,6 +22,25 @@ const InformationScreen = lazy(() =>
     default: m.InformationScreen,
   })),
 );
+
+// Fetched once the first page has settled, so that the first visit to the tips is as quick as the next.
+const tipPage = preloadablePage(() =>
+  import("../../features/tip/screens/tip_screen").then((m) => m.TipScreen),
+);
+const TipScreen = tipPage.Page;
+const LatKhaMaungScreen = lazy(() =>
+  import("../../features/tip/screens/lat_kha_maung_screen").then((m) => ({
+    default: m.LatKhaMaungScreen,
+  })),
+);
+
+type IdleScheduler = (callback: () => void, options?: { timeout: number }) => number;
+
+function whenIdle(callback: () => void): void {
+  const idle = (globalThis as { requestIdleCallback?: IdleScheduler }).requestIdleCallback;
+  if (idle) idle(callback, { timeout: 2000 });
+  else callback();
+}
 
 export const analyticPageIndex = shellPageIndex("analytic");
 
@@ -51,6 +72,12 @@ export function BaseLayout({ initialIndex }: { initialIndex: number }) {
   const [currentIndex, setCurrentIndex] = useState(initialIndex);
   const [analyticTabNotifier] = useState(() => new AnalyticTabNotifier());
 
+  useEffect(() => {
+    // After the home page's start-up work (its last delay is 2.5 s), when the main thread is free.
+    const timer = setTimeout(() => whenIdle(tipPage.preload), 4000);
+    return () => clearTimeout(timer);
+  }, []);
+
   const showPage = useCallback(
     (index: number) => {
       setCurrentIndex(index);
@@ -68,10 +95,10 @@ export function BaseLayout({ initialIndex }: { initialIndex: number }) {
     const screens: Readonly<Record<ShellPageId, ReactNode>> = {
       home: <HomeScreen />,
       calendar: <EmptyPage />,
-      tip: <EmptyPage />,
+      tip: lazyPage(<TipScreen />),
       analytic: <EmptyPage />,
       info: lazyPage(<InformationScreen />),
-      lkm: <EmptyPage />,
+      lkm: lazyPage(<LatKhaMaungScreen title="လက်ခမောင်း" />),
     };
     return SHELL_PAGES.map(({ id, keepAlive }) => ({ id, element: screens[id], keepAlive }));
   }, []);

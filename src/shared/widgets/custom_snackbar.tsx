@@ -85,9 +85,9 @@ export const CustomSnackBar = {
     request(screen, "error", message, 4000);
   },
 
-  /** The green snack bar, for 3 seconds. */
-  showSuccess(screen: ScreenContext, message = "Internet connection restored"): void {
-    request(screen, "success", message, 3000);
+  /** The green snack bar, for 3 seconds unless told otherwise. */
+  showSuccess(screen: ScreenContext, message = "Internet connection restored", durationMs = 3000): void {
+    request(screen, "success", message, durationMs);
   },
 } as const;
 
