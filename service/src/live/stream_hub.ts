@@ -4,11 +4,10 @@ import type { ServerResponse } from "node:http";
 // bytes go to every client; a client is forgotten as soon as its connection closes.
 //
 // Each event is a whole snapshot, so a client that cannot keep up needs only the newest one:
-// once its unsent bytes pass a bound, later events replace each other until the socket drains,
-// and a client that stays stuck past the stall limit is dropped.
-
-/** Unsent bytes a client may hold before its events are skipped (a healthy reader never gets near). */
-export const MAX_QUEUED_BYTES = 64 * 1024;
+// once a write to it is refused (its kernel buffers and 16 KB more are full, which a reading
+// client never reaches), later events replace each other until the socket drains, and a client
+// that stays stuck past the stall limit is dropped. Each queued write costs far more than its
+// bytes in objects, so nothing beyond that first refusal is queued.
 
 interface Client {
   readonly response: ServerResponse;
@@ -85,7 +84,7 @@ export class StreamHub {
   #send(client: Client, bytes: Uint8Array): void {
     const { response } = client;
     // Skipping only once a write has been refused guarantees a "drain" to resume on.
-    if (!response.writableNeedDrain || response.writableLength <= MAX_QUEUED_BYTES) {
+    if (!response.writableNeedDrain) {
       response.write(bytes);
       return;
     }
