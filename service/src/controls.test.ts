@@ -215,6 +215,7 @@ describe("counters and reset", () => {
       streamConnectionsOpened: 1,
       streamConnectionsOpen: 1,
       streamEventsSent: expect.any(Number),
+      streamClientsBehind: 0,
       requests: {
         "/api/v1/user/live-data/stream": 1,
         "/api/v1/user/home/banner": 2,

@@ -190,6 +190,7 @@ export function createControls(deps: ControlDeps): Hono {
       streamConnectionsOpened: hub.openedCount,
       streamConnectionsOpen: hub.openCount,
       streamEventsSent: hub.sentCount,
+      streamClientsBehind: hub.behindCount,
       requests: Object.fromEntries(state.requestCounts),
       tokens: tokens.list(),
     }),

@@ -3,10 +3,10 @@ import { afterEach, describe, expect, it } from "vitest";
 import { eventually, type StreamReader, startTestService, type TestService } from "../testing/harness";
 
 // Real sockets: a reader that stops reading is behind once the kernel buffers on both ends
-// are full (a few MB on loopback), which the raw test control fills quickly.
+// are full (a few MB on loopback), which raw test lines fill quickly.
 
 const FILLER = `: ${"x".repeat(15_000)}\n`;
-const FILLER_BYTES = 6 * 1024 * 1024;
+const MAX_FILLER_BYTES = 256 * 1024 * 1024;
 
 interface Stalled {
   readonly socket: Socket;
@@ -35,10 +35,15 @@ async function stalledReader(service: TestService): Promise<Stalled> {
   return { socket, text: () => text };
 }
 
+/** Raw filler until the stalled reader's socket refuses writes (kernels buffer different amounts). */
 async function fillBuffers(service: TestService): Promise<void> {
-  const posts = Math.ceil(FILLER_BYTES / FILLER.length);
-  for (let i = 0; i < posts; i += 8) {
+  const behind = async () =>
+    ((await service.get("/__test/counters")).body as { streamClientsBehind: number }).streamClientsBehind;
+  for (let sent = 0; (await behind()) === 0; sent += 8 * FILLER.length) {
+    if (sent > MAX_FILLER_BYTES) throw new Error(`the stalled reader took ${sent} bytes and is not behind`);
     await Promise.all(Array.from({ length: 8 }, () => service.control("stream/raw", { text: FILLER })));
+    // The healthy reader may be behind for a moment; it catches up within this.
+    await new Promise((resolve) => setTimeout(resolve, 20));
   }
 }
 

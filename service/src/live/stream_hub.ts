@@ -35,6 +35,13 @@ export class StreamHub {
     return this.#opened;
   }
 
+  /** Clients whose socket refused the last write and has not drained since. */
+  get behindCount(): number {
+    let behind = 0;
+    for (const { response } of this.#clients.values()) if (response.writableNeedDrain) behind++;
+    return behind;
+  }
+
   /** Events broadcast (not counting each client's first). */
   get sentCount(): number {
     return this.#sent;
