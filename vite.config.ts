@@ -17,7 +17,8 @@ export default defineConfig({
     __APP_BUILD__: JSON.stringify(process.env.VITE_APP_BUILD || "1"),
   },
   server: {
-    proxy: { "/api": { target: `http://127.0.0.1:${process.env.PORT || 8080}`, changeOrigin: false } },
+    // The service answers only the host names it is reached by; the proxy names the service's own.
+    proxy: { "/api": { target: `http://127.0.0.1:${process.env.PORT || 8080}`, changeOrigin: true } },
   },
   build: { target: "es2022" },
 });

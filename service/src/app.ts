@@ -1,3 +1,4 @@
+import type { ServerResponse } from "node:http";
 import type { HttpBindings } from "@hono/node-server";
 import { serveStatic } from "@hono/node-server/serve-static";
 import { RESPONSE_ALREADY_SENT } from "@hono/node-server/utils/response";
@@ -7,18 +8,21 @@ import { log } from "../../src/core/utils/log";
 import type { ServiceClock } from "./clock";
 import { createControls } from "./controls";
 import { cardItems, displayCards } from "./data/cards";
-import { hotNumbersInRange } from "./data/hot_numbers";
+import { hotNumbersJson } from "./data/hot_numbers";
 import { mediaSvg } from "./data/media";
-import { MAX_RANGE_YEARS, parseBetTime, parseDateRange } from "./data/range_query";
+import { type DateRange, MAX_RANGE_YEARS, parseBetTime, parseDateRange } from "./data/range_query";
 import { sessionsJson } from "./data/sessions";
 import { bannerRecord, type Env, versionRecord } from "./data/settings";
 import { stockQuotes } from "./data/stocks";
 import { envelope, listEnvelopeText } from "./envelope";
+import { SLICE_DAYS, streamedListEnvelope } from "./list_stream";
 import type { LiveIntervals, LiveSimulation } from "./live/simulation";
 import type { StreamHub } from "./live/stream_hub";
+import { localDayOf } from "./local_time";
 import { ControlState } from "./overrides";
 import { readJsonObject } from "./request_body";
-import { TokenStore } from "./tokens";
+import { MAX_TOKEN_LENGTH, TokenStore } from "./tokens";
+import { WorkQueue } from "./work_queue";
 
 export const MAX_BODY_BYTES = 16 * 1024;
 
@@ -36,12 +40,36 @@ export const PATHS = {
   media: "/api/v1/user/media",
 } as const;
 
+const MEDIA_ROUTE = `${PATHS.media}/:file`;
+
+/** Each route and the one method it answers (GET also answers HEAD). */
+const ROUTE_METHODS: ReadonlyArray<readonly [string, "GET" | "POST"]> = [
+  ...Object.values(PATHS)
+    .filter((path) => path !== PATHS.media)
+    .map((path) => [path, path === PATHS.register ? "POST" : "GET"] as const),
+  [MEDIA_ROUTE, "GET"],
+];
+
+const KNOWN_PATHS = new Set<string>(Object.values(PATHS));
+
+/** The route a request path belongs to, so that counting requests cannot grow without bound. */
+export function routeOf(path: string): string {
+  if (KNOWN_PATHS.has(path) && path !== PATHS.media) return path;
+  if (path.startsWith(`${PATHS.media}/`) && !path.slice(PATHS.media.length + 1).includes("/"))
+    return MEDIA_ROUTE;
+  return "/api/*";
+}
+
 export interface AppDeps {
   readonly clock: ServiceClock;
   readonly hub: StreamHub;
   readonly simulation: LiveSimulation;
   readonly env: Env;
   readonly appVersion: string;
+  /** The origin picture links are built on, known once the service listens. */
+  readonly origin: () => string;
+  /** Whether a Host header names this service. */
+  readonly isOwnHost: (header: string | undefined) => boolean;
   readonly launchIntervals: LiveIntervals;
   /** The built app to serve, with index.html for unknown non-API paths. */
   readonly staticDir?: string;
@@ -57,18 +85,71 @@ function oneLine(error: unknown): string {
   return text.replace(/\s*\n\s*/g, " ");
 }
 
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+/** Waits `ms`; true when the client left meanwhile. */
+function pause(ms: number, response: ServerResponse): Promise<boolean> {
+  if (response.destroyed) return Promise.resolve(true);
+  return new Promise((resolve) => {
+    const left = () => {
+      clearTimeout(timer);
+      resolve(true);
+    };
+    const timer = setTimeout(() => {
+      response.off("close", left);
+      resolve(false);
+    }, ms);
+    response.once("close", left);
+  });
+}
+
+function mediaTypeOf(header: string | undefined): string {
+  return (header ?? "").split(";")[0]?.trim().toLowerCase() ?? "";
+}
+
+/** Sets a header on an answer the handlers made (the stream writes its own). */
+function setHeader(c: Context, name: string, value: string, keep = false): void {
+  if (c.res === RESPONSE_ALREADY_SENT || (keep && c.res.headers.has(name))) return;
+  c.res.headers.set(name, value);
+}
 
 export function createApp(deps: AppDeps): App {
   const { clock, hub, simulation } = deps;
   const tokens = new TokenStore();
   const state = new ControlState();
+  // Two slices of long ranges per turn of the event loop, whatever the number of requests.
+  const heavyWork = new WorkQueue(2);
   const app: App = new Hono();
-  const origin = (c: Context) => new URL(c.req.url).origin;
+  const { origin } = deps;
+
+  /** A list answer; past a year it is written in slices (it can reach 13 MB). */
+  const listAnswer = (
+    c: Context,
+    range: DateRange,
+    recordsOf: (slice: DateRange) => readonly string[],
+    now: Date,
+  ) => {
+    const last = Math.min(range.to, localDayOf(now));
+    if (last - range.from < SLICE_DAYS)
+      return c.body(listEnvelopeText(recordsOf(range), now), 200, JSON_TYPE);
+    return c.body(
+      streamedListEnvelope({ from: range.from, to: last }, recordsOf, heavyWork, now),
+      200,
+      JSON_TYPE,
+    );
+  };
 
   app.onError((error, c) => {
     log(`❌ Service: ${c.req.method} ${c.req.path} failed: ${oneLine(error)}`);
     return c.json({ message: "Internal server error" }, 500);
+  });
+
+  app.use("*", async (c, next) => {
+    await next();
+    setHeader(c, "X-Content-Type-Options", "nosniff");
+  });
+
+  app.use("*", async (c, next) => {
+    if (deps.isOwnHost(c.req.header("host"))) return next();
+    return c.json({ message: "This service does not answer for that host name" }, 403);
   });
 
   app.use(
@@ -79,11 +160,17 @@ export function createApp(deps: AppDeps): App {
     }),
   );
 
+  app.use("/api/*", async (c, next) => {
+    await next();
+    setHeader(c, "Cache-Control", "no-cache", true);
+  });
+
   if (deps.testControls) {
     app.use("/api/*", async (c, next) => {
-      state.count(c.req.path);
+      state.count(routeOf(c.req.path));
       const override = state.overrides.get(c.req.path);
-      if (override?.delayMs) await sleep(override.delayMs);
+      // Listening for the close before waiting: a client that leaves meanwhile is never served.
+      if (override?.delayMs && (await pause(override.delayMs, c.env.outgoing))) return RESPONSE_ALREADY_SENT;
       if (override?.body === undefined) return next();
       const empty = override.status === 204 || override.status === 205 || override.status === 304;
       return new Response(empty ? null : override.body, {
@@ -104,14 +191,14 @@ export function createApp(deps: AppDeps): App {
     const range = parseDateRange(c.req.query("from"), c.req.query("to"), maxYears);
     if (!range.ok) return c.json({ message: range.message }, 400);
     const now = clock.now();
-    return c.body(listEnvelopeText(sessionsJson(range.value, betTime.value, now), now), 200, JSON_TYPE);
+    return listAnswer(c, range.value, (slice) => sessionsJson(slice, betTime.value, now), now);
   });
 
   app.get(PATHS.hotNumbers, (c) => {
     const range = parseDateRange(c.req.query("from"), c.req.query("to"), MAX_RANGE_YEARS);
     if (!range.ok) return c.json({ message: range.message }, 400);
     const now = clock.now();
-    return c.json(envelope(hotNumbersInRange(range.value, now), now));
+    return listAnswer(c, range.value, (slice) => hotNumbersJson(slice, now), now);
   });
 
   app.get(PATHS.stock, (c) => {
@@ -119,17 +206,17 @@ export function createApp(deps: AppDeps): App {
     return c.json(envelope(stockQuotes(now), now));
   });
 
-  app.get(PATHS.cards, (c) => c.json(envelope(displayCards(origin(c)), clock.now())));
+  app.get(PATHS.cards, (c) => c.json(envelope(displayCards(origin()), clock.now())));
 
   app.get(PATHS.items, (c) => {
     const cardId = c.req.query("cardId");
     if (cardId === undefined || !/^\d{1,9}$/.test(cardId)) {
       return c.json({ message: 'Query parameter "cardId" must be a whole number' }, 400);
     }
-    return c.json(envelope(cardItems(origin(c), Number(cardId)), clock.now()));
+    return c.json(envelope(cardItems(origin(), Number(cardId)), clock.now()));
   });
 
-  app.get(PATHS.banner, (c) => c.json(envelope(bannerRecord(deps.env, origin(c)), clock.now())));
+  app.get(PATHS.banner, (c) => c.json(envelope(bannerRecord(deps.env, origin()), clock.now())));
 
   app.get(PATHS.version, (c) => c.json(envelope(versionRecord(deps.env, deps.appVersion), clock.now())));
 
@@ -147,6 +234,7 @@ export function createApp(deps: AppDeps): App {
       "Cache-Control": "no-cache, no-transform",
       Connection: "keep-alive",
       "X-Accel-Buffering": "no",
+      "X-Content-Type-Options": "nosniff",
     });
     response.flushHeaders();
     hub.add(response, simulation.currentBytes);
@@ -154,10 +242,17 @@ export function createApp(deps: AppDeps): App {
   });
 
   app.post(PATHS.register, async (c) => {
+    // A form on another site can post here too, but only as a form or plain text.
+    if (mediaTypeOf(c.req.header("content-type")) !== "application/json") {
+      return c.json({ message: 'The body must be sent as "application/json"' }, 415);
+    }
     const body = await readJsonObject(c);
     const token = body?.token;
     if (typeof token !== "string" || token.trim() === "") {
       return c.json({ message: 'The body must be a JSON object with a non-empty text "token"' }, 400);
+    }
+    if (token.length > MAX_TOKEN_LENGTH) {
+      return c.json({ message: `The token is longer than ${MAX_TOKEN_LENGTH} characters` }, 400);
     }
     tokens.add(token);
     return c.json(envelope(null, clock.now(), "Token registered"));
@@ -170,6 +265,13 @@ export function createApp(deps: AppDeps): App {
     return c.body(svg, 200, { "Content-Type": "image/svg+xml", "Cache-Control": "public, max-age=86400" });
   });
 
+  for (const [path, method] of ROUTE_METHODS) {
+    const allow = method === "GET" ? "GET, HEAD" : method;
+    app.all(path, (c) =>
+      c.json({ message: `${c.req.method} is not allowed here; use ${method}` }, 405, { Allow: allow }),
+    );
+  }
+
   app.all("/api/*", (c) => c.json({ message: `Not found: ${c.req.method} ${c.req.path}` }, 404));
 
   if (deps.staticDir) {
@@ -179,6 +281,12 @@ export function createApp(deps: AppDeps): App {
     app.get("*", serveStatic({ root, path: "index.html" }));
   }
 
-  app.notFound((c) => c.json({ message: `Not found: ${c.req.method} ${c.req.path}` }, 404));
+  app.notFound((c) => {
+    // With the app served, every other address is one of its pages, which are only read.
+    if (deps.staticDir && c.req.method !== "GET" && c.req.method !== "HEAD") {
+      return c.json({ message: `${c.req.method} is not allowed here; use GET` }, 405, { Allow: "GET, HEAD" });
+    }
+    return c.json({ message: `Not found: ${c.req.method} ${c.req.path}` }, 404);
+  });
   return app;
 }

@@ -11,6 +11,8 @@ describe("command line and environment", () => {
       start: undefined,
       liveIntervalMs: 2000,
       idleIntervalMs: 30_000,
+      streamStallMs: 30_000,
+      origin: undefined,
     });
   });
 
@@ -21,6 +23,10 @@ describe("command line and environment", () => {
     [["--port", "7000"], { PORT: "8181" }, { port: 7000 }],
     [["--static", "dist", "--test-controls"], {}, { staticDir: "dist", testControls: true }],
     [["--live-interval-ms", "50", "--idle-interval-ms=200"], {}, { liveIntervalMs: 50, idleIntervalMs: 200 }],
+    [["--stream-stall-ms", "500"], {}, { streamStallMs: 500 }],
+    [["--origin", "http://192.168.1.5:8080/"], {}, { origin: "http://192.168.1.5:8080" }],
+    [[], { PUBLIC_ORIGIN: "https://Velbora.Test" }, { origin: "https://velbora.test" }],
+    [["--origin=http://[::1]:9000"], { PUBLIC_ORIGIN: "http://other.test" }, { origin: "http://[::1]:9000" }],
   ])("%j with %j", (argv, env, expected) => {
     expect(parseOptions(argv, env)).toMatchObject(expected);
   });
@@ -43,6 +49,10 @@ describe("command line and environment", () => {
     [[], { PORT: "-1" }],
     [["--live-interval-ms", "0"], {}],
     [["--verbose"], {}],
+    [["--stream-stall-ms", "0"], {}],
+    [["--origin", "ftp://files.test"], {}],
+    [["--origin", "http://velbora.test/app"], {}],
+    [["--origin", "velbora.test:8080"], {}],
     [[], { SERVICE_NOW: "tomorrow" }],
     [[], { SERVICE_NOW: "2025-13-01T10:00" }],
   ])("refuses %j with %j", (argv, env) => {

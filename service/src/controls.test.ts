@@ -103,6 +103,18 @@ describe("answer overrides", () => {
     expect((await service.post("/__test/override", body)).status).toBe(400);
   });
 
+  it("forgets a stream client that leaves while its answer is delayed", async () => {
+    const path = "/api/v1/user/live-data/stream";
+    await service.control("override", { path, delayMs: 150 });
+    const leave = new AbortController();
+    const request = fetch(service.url + path, { signal: leave.signal }).catch(() => undefined);
+    await eventually(counters, (c) => (c.requests as Record<string, number>)[path] === 1);
+    leave.abort();
+    await request;
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(await counters()).toMatchObject({ streamConnectionsOpen: 0, streamConnectionsOpened: 0 });
+  });
+
   it("makes the stream answer a status instead of opening", async () => {
     await service.control("override", {
       path: "/api/v1/user/live-data/stream",
@@ -202,6 +214,8 @@ describe("counters and reset", () => {
     expect(await counters()).toEqual({
       streamConnectionsOpened: 1,
       streamConnectionsOpen: 1,
+      streamEventsSent: expect.any(Number),
+      streamClientsBehind: 0,
       requests: {
         "/api/v1/user/live-data/stream": 1,
         "/api/v1/user/home/banner": 2,
@@ -211,10 +225,36 @@ describe("counters and reset", () => {
     });
     const clock = (await service.control("reset")) as { pinned: boolean };
     expect(clock.pinned).toBe(false);
-    expect(await counters()).toMatchObject({ streamConnectionsOpened: 0, requests: {}, tokens: [] });
+    expect(await counters()).toMatchObject({
+      streamConnectionsOpened: 0,
+      streamConnectionsOpen: 0,
+      requests: {},
+      tokens: [],
+    });
     expect((await service.get("/api/v1/user/home/banner")).status).toBe(200);
     const fresh = await stream();
     expect(fresh.events).toHaveLength(1);
+  });
+});
+
+describe("request counts", () => {
+  it("are kept per route, so that new paths add no keys", async () => {
+    for (const path of [
+      "/api/v1/user/media/card-1.svg",
+      "/api/v1/user/media/item-2.svg",
+      "/api/v1/user/media/nothing.png",
+      "/api/v1/user/nothing",
+      "/api/v1/user/media/a/b",
+      "/api/v1/user/sessions/",
+      "/api/v1/user/sessions?from=2025-03-10&to=2025-03-10",
+    ]) {
+      await service.get(path);
+    }
+    expect((await counters()).requests).toEqual({
+      "/api/v1/user/media/:file": 3,
+      "/api/v1/user/sessions": 1,
+      "/api/*": 3,
+    });
   });
 });
 

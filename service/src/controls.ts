@@ -189,6 +189,8 @@ export function createControls(deps: ControlDeps): Hono {
     c.json({
       streamConnectionsOpened: hub.openedCount,
       streamConnectionsOpen: hub.openCount,
+      streamEventsSent: hub.sentCount,
+      streamClientsBehind: hub.behindCount,
       requests: Object.fromEntries(state.requestCounts),
       tokens: tokens.list(),
     }),
@@ -197,6 +199,7 @@ export function createControls(deps: ControlDeps): Hono {
   controls.post("/reset", (c) => {
     state.clear();
     tokens.clear();
+    hub.closeAll(false);
     hub.silent = false;
     hub.resetCounters();
     simulation.intervals = deps.launchIntervals;

@@ -5,7 +5,9 @@ import { createAdaptorServer } from "@hono/node-server";
 import { createApp } from "./app";
 import { ServiceClock } from "./clock";
 import type { ServiceOptions } from "./config";
+import { warmHotNumberCache } from "./data/hot_numbers";
 import { warmSessionCache } from "./data/sessions";
+import { allowedHosts, isWildcardHost } from "./hosts";
 import { LiveSimulation } from "./live/simulation";
 import { StreamHub } from "./live/stream_hub";
 import { addYears, localDayOf } from "./local_time";
@@ -33,15 +35,20 @@ function urlOf(host: string, port: number): string {
 
 export async function startService(options: ServiceOptions): Promise<RunningService> {
   const clock = new ServiceClock(options.start);
-  const hub = new StreamHub();
+  const hub = new StreamHub(options.streamStallMs);
   const intervals = { liveIntervalMs: options.liveIntervalMs, idleIntervalMs: options.idleIntervalMs };
   const simulation = new LiveSimulation(clock, hub, intervals);
+  // The port is known only once listening (--port 0).
+  let origin = options.origin ?? "";
+  let isOwnHost: (header: string | undefined) => boolean = () => false;
   const app = createApp({
     clock,
     hub,
     simulation,
     env: options.env,
     appVersion: appVersion(),
+    origin: () => origin,
+    isOwnHost: (header) => isOwnHost(header),
     launchIntervals: intervals,
     staticDir: options.staticDir,
     testControls: options.testControls,
@@ -56,16 +63,21 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
       resolve();
     });
   });
+  const port = (server.address() as AddressInfo).port;
+  origin ||= urlOf(isWildcardHost(options.host) ? "127.0.0.1" : options.host, port);
+  isOwnHost = allowedHosts(options.host, origin);
   simulation.start();
   const today = localDayOf(clock.now());
-  const stopWarming = warmSessionCache(addYears(today, -60), today);
-  const port = (server.address() as AddressInfo).port;
+  const warmed = [
+    warmSessionCache(addYears(today, -60), today),
+    warmHotNumberCache(addYears(today, -60), today),
+  ];
   return {
     url: urlOf(options.host, port),
     port,
     close: () =>
       new Promise<void>((resolve) => {
-        stopWarming();
+        for (const stop of warmed) stop();
         simulation.stop();
         hub.closeAll(true);
         server.close(() => resolve());

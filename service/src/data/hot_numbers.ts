@@ -1,4 +1,5 @@
 import { formatDay, isWeekendDay, localDayOf } from "../local_time";
+import { DayCache } from "./day_cache";
 import { holidayOf } from "./holidays";
 import { seededRandom, twoDigits } from "./random";
 import type { DateRange } from "./range_query";
@@ -43,9 +44,19 @@ export function hotNumbersOfDay(dayNumber: number): readonly HotNumberRecord[] {
   }));
 }
 
-export function hotNumbersInRange(range: DateRange, now: Date): HotNumberRecord[] {
+const dayJson = new DayCache<readonly string[]>((dayNumber) =>
+  hotNumbersOfDay(dayNumber).map((record) => JSON.stringify(record)),
+);
+
+/** The JSON of every set in the range up to today's, all of which are out before the market opens. */
+export function hotNumbersJson(range: DateRange, now: Date): string[] {
   const last = Math.min(range.to, localDayOf(now));
-  const out: HotNumberRecord[] = [];
-  for (let day = range.from; day <= last; day++) out.push(...hotNumbersOfDay(day));
+  const out: string[] = [];
+  for (let day = range.from; day <= last; day++) out.push(...dayJson.get(day));
   return out;
+}
+
+/** Keeps the days `from`..`to` cached and fills them between other work; returns a stop function. */
+export function warmHotNumberCache(from: number, to: number): () => void {
+  return dayJson.keep(from, to);
 }

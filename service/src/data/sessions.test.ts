@@ -146,4 +146,26 @@ describe("bad queries answer 400 with a message", () => {
     const answer = await service.get("/api/v1/user/sessions?from=1965-01-01&to=2024-12-31");
     expect(answer.status).toBe(200);
   });
+
+  it.each([
+    ["/api/v1/user/sessions", ""],
+    ["/api/v1/user/sessions", "&betTime=FOUR_THIRTY"],
+    ["/api/v1/user/display/hot-numbers", ""],
+  ])("writes a long %s%s answer in slices that join into the same list", async (path, extra) => {
+    const data = async (from: string, to: string) => {
+      const answer = await service.get(`${path}?from=${from}&to=${to}${extra}`);
+      expect(answer.status).toBe(200);
+      return (answer.body as { data: unknown[] }).data;
+    };
+    const whole = await data("2021-06-01", "2025-09-16");
+    const parts = [
+      ...(await data("2021-06-01", "2022-05-31")),
+      ...(await data("2022-06-01", "2023-05-31")),
+      ...(await data("2023-06-01", "2024-05-31")),
+      ...(await data("2024-06-01", "2025-05-31")),
+      ...(await data("2025-06-01", "2025-09-16")),
+    ];
+    expect(whole.length).toBeGreaterThan(1000);
+    expect(whole).toEqual(parts);
+  });
 });

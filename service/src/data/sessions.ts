@@ -1,4 +1,5 @@
 import { dateOfDay, dayNumberOf, formatDay, isWeekendDay, localDayOf, secondsOfDay } from "../local_time";
+import { DayCache } from "./day_cache";
 import { type DayDraw, drawOf, threeDOf } from "./draws";
 import { holidayOf } from "./holidays";
 import type { DateRange } from "./range_query";
@@ -72,20 +73,14 @@ export function sessionRecordsOfDay(dayNumber: number): readonly SessionRecord[]
   );
 }
 
-// Whole past days never change, so their JSON is made once; a sixty-year answer is then a join.
-const dayCache = new Map<number, readonly Listed[]>();
-
-function listedOfDay(dayNumber: number): readonly Listed[] {
-  const cached = dayCache.get(dayNumber);
-  if (cached) return cached;
-  const listed = sessionRecordsOfDay(dayNumber).map((record) => ({
+// A sixty-year answer is then a join of cached pieces.
+const listedDays = new DayCache<readonly Listed[]>((dayNumber) =>
+  sessionRecordsOfDay(dayNumber).map((record) => ({
     betTime: record.betTime,
     from: record.holiday ? 0 : PUBLISHED_AT[record.betTime],
     json: JSON.stringify(record),
-  }));
-  dayCache.set(dayNumber, listed);
-  return listed;
-}
+  })),
+);
 
 export function isThreeDDrawDay(dayNumber: number): boolean {
   const { day } = dateOfDay(dayNumber);
@@ -132,7 +127,7 @@ export function sessionsJson(range: DateRange, betTime: BetTime | undefined, now
     return out;
   }
   for (let day = range.from; day <= last; day++) {
-    for (const listed of listedOfDay(day)) {
+    for (const listed of listedDays.get(day)) {
       if (betTime !== undefined && listed.betTime !== betTime) continue;
       if (day === today && second < listed.from) continue;
       out.push(listed.json);
@@ -141,20 +136,7 @@ export function sessionsJson(range: DateRange, betTime: BetTime | undefined, now
   return out;
 }
 
-/**
- * Fills the day cache for a range in small slices between other work, so the first long
- * request after start-up is as fast as the later ones. Returns a function that stops it.
- */
-export function warmSessionCache(from: number, to: number, sliceDays = 500): () => void {
-  let next = from;
-  let timer: NodeJS.Immediate | undefined;
-  const slice = () => {
-    const end = Math.min(next + sliceDays, to + 1);
-    for (; next < end; next++) listedOfDay(next);
-    timer = next <= to ? setImmediate(slice) : undefined;
-  };
-  timer = setImmediate(slice);
-  return () => {
-    if (timer) clearImmediate(timer);
-  };
+/** Keeps the days `from`..`to` cached and fills them between other work; returns a stop function. */
+export function warmSessionCache(from: number, to: number): () => void {
+  return listedDays.keep(from, to);
 }

@@ -24,6 +24,7 @@ export async function startTestService(overrides: Partial<ServiceOptions> = {}):
     start: undefined,
     liveIntervalMs: 40,
     idleIntervalMs: 400,
+    origin: undefined,
     env: {},
     ...overrides,
   });
