@@ -38,6 +38,15 @@ vi.mock("../../features/information/screens/information_screen", () => ({
   ),
 }));
 
+vi.mock("../../features/analytic/screens/analytic_screen", () => ({
+  AnalyticScreen: () => (
+    <>
+      <Probe name="analytic" />
+      <Spy />
+    </>
+  ),
+}));
+
 beforeAll(() => {
   // jsdom lays nothing out; the strip measures its page width from the viewport.
   Object.defineProperty(HTMLElement.prototype, "clientWidth", { configurable: true, get: () => 390 });

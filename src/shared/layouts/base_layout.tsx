@@ -20,6 +20,10 @@ const InformationScreen = lazy(() =>
   })),
 );
 
+const AnalyticScreen = lazy(() =>
+  import("../../features/analytic/screens/analytic_screen").then((m) => ({ default: m.AnalyticScreen })),
+);
+
 export const analyticPageIndex = 3;
 
 export interface BaseLayoutHandle {
@@ -68,11 +72,15 @@ export function BaseLayout({ initialIndex }: { initialIndex: number }) {
       { id: "home", element: <HomeScreen />, keepAlive: true },
       { id: "calendar", element: <EmptyPage />, keepAlive: true },
       { id: "tip", element: <EmptyPage />, keepAlive: false },
-      { id: "analytic", element: <EmptyPage />, keepAlive: false },
+      {
+        id: "analytic",
+        element: lazyPage(<AnalyticScreen analyticTabNotifier={analyticTabNotifier} />),
+        keepAlive: false,
+      },
       { id: "info", element: lazyPage(<InformationScreen />), keepAlive: false },
       { id: "lkm", element: <EmptyPage />, keepAlive: false },
     ],
-    [],
+    [analyticTabNotifier],
   );
 
   const handle = useMemo<BaseLayoutHandle>(

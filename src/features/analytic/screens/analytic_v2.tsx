@@ -1,0 +1,385 @@
+import { memo, type ReactNode, type Ref } from "react";
+import type { TodayLuckyNumber } from "@/features/home/domain/models/today_lucky_number";
+import { digitPairOf, highlightDigitV2 } from "../domain/digit_rules";
+import type {
+  BigSmallStats,
+  EvenOddStats,
+  LatKhatMaungStats,
+  PatTheeStats,
+  PowerNatKhatStats,
+  WeeklyData,
+  WeeklyReport,
+} from "../domain/weekly_stats";
+import { luckyList } from "./analytic_format";
+import styles from "./analytic_screen.module.css";
+import { Dropdown } from "./dropdown";
+
+export const weekRangeEntries = ["4 Weeks", "8 Weeks", "16 Weeks"] as const;
+
+export const weekLabel = (index: number): string => (index === 0 ? "Current\nWeek" : `Week\n${index}`);
+
+const u = (n: number) => `calc(${n} * var(--s))`;
+
+function NumberBoxes({ title, numbers }: { title: string; numbers: readonly string[] }) {
+  return (
+    <section className={styles.luckyBox} aria-label={title}>
+      <h3 className={styles.luckyTitle}>{title}</h3>
+      <div className={styles.luckyNumbers}>
+        {numbers.map((n, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: fixed positions, the same texts may repeat
+          <span key={i} className={styles.luckyNumber}>
+            {n}
+          </span>
+        ))}
+      </div>
+    </section>
+  );
+}
+
+const LuckySection = memo(function LuckySection({ numbers }: { numbers: readonly TodayLuckyNumber[] }) {
+  return (
+    <section className={styles.lucky} data-testid="lucky-today">
+      <h2 className={styles.luckyHeading}>Lucky Number Today</h2>
+      <div className={styles.luckyRow}>
+        <NumberBoxes title="One Change" numbers={luckyList(numbers, "TODAY_OC_NUMBER", 4).slice(0, 2)} />
+        <NumberBoxes title="Key" numbers={luckyList(numbers, "TODAY_KEY_NUMBER", 6).slice(0, 3)} />
+      </div>
+    </section>
+  );
+});
+
+const weekdays = ["Mon", "Tue", "Wed", "Thu", "Fri"] as const;
+
+function SlotText({ value, checkKey }: { value: string; checkKey: string }) {
+  const pair = digitPairOf(value);
+  const tone = value.includes("x")
+    ? "red"
+    : pair && highlightDigitV2(checkKey, pair.first, pair.second)
+      ? "lit"
+      : "plain";
+  const className = tone === "red" ? styles.red : tone === "lit" ? styles.lit : undefined;
+  return (
+    <span className={className} data-tone={tone}>
+      {value}
+    </span>
+  );
+}
+
+const WeekTable = memo(function WeekTable({
+  data,
+  weekCount,
+  checkKey,
+  tableRef,
+}: {
+  data: WeeklyData;
+  weekCount: number;
+  checkKey: string;
+  tableRef: Ref<HTMLTableElement>;
+}) {
+  const rows: ReactNode[] = [];
+  for (let week = 0; week < weekCount; week++) {
+    const days = data.get(week);
+    rows.push(
+      <tr key={week} data-testid={`week-row-${week}`}>
+        <th scope="row">
+          <span className={styles.weekLabel}>{weekLabel(week)}</span>
+        </th>
+        {weekdays.map((name, i) => {
+          const slots = days?.get(String(i + 1));
+          return (
+            <td key={name}>
+              <span className={styles.dayBox} data-testid={`week-${week}-${name}`}>
+                <SlotText value={slots?.am ?? "--"} checkKey={checkKey} />
+                <SlotText value={slots?.pm ?? "--"} checkKey={checkKey} />
+              </span>
+            </td>
+          );
+        })}
+      </tr>,
+    );
+  }
+  return (
+    <table ref={tableRef} className={styles.table} aria-label="Week results" data-testid="week-table">
+      <thead>
+        <tr>
+          <td>
+            <span className={styles.weekCorner} />
+          </td>
+          {weekdays.map((name) => (
+            <th key={name} scope="col">
+              <span className={styles.weekPill}>{name}</span>
+            </th>
+          ))}
+        </tr>
+      </thead>
+      <tbody>{rows}</tbody>
+    </table>
+  );
+});
+
+interface TableSizes {
+  readonly corner: number;
+  readonly cell: number;
+  readonly header: number;
+  readonly label: number;
+  readonly check: number;
+  readonly count: number;
+  readonly weekLabel: number;
+}
+
+const wide: TableSizes = { corner: 70, cell: 60, header: 52, label: 12, check: 10, count: 14, weekLabel: 14 };
+const patTheeSizes: TableSizes = {
+  corner: 45,
+  cell: 30,
+  header: 52,
+  label: 12,
+  check: 8,
+  count: 12,
+  weekLabel: 10,
+};
+const lkmSizes: TableSizes = {
+  corner: 50,
+  cell: 40,
+  header: 76,
+  label: 11,
+  check: 10,
+  count: 12,
+  weekLabel: 10,
+};
+
+type Column<S> = readonly [label: string, count: (stats: S) => number];
+
+interface CountTableProps<S> {
+  readonly title: string;
+  readonly testId: string;
+  readonly stats: ReadonlyMap<number, S>;
+  readonly columns: readonly Column<S>[];
+  readonly sizes: TableSizes;
+  readonly weekCount: number;
+  readonly checkKey: string;
+  readonly onCheck: (key: string) => void;
+  readonly children?: ReactNode;
+}
+
+interface CountRowsProps<S> {
+  readonly stats: ReadonlyMap<number, S>;
+  readonly columns: readonly Column<S>[];
+  readonly sizes: TableSizes;
+  readonly weekCount: number;
+}
+
+function CountRowsView<S>({ stats, columns, sizes, weekCount }: CountRowsProps<S>) {
+  const rows: ReactNode[] = [];
+  for (let week = 0; week < weekCount; week++) {
+    const record = stats.get(week);
+    rows.push(
+      <tr key={week}>
+        <th scope="row">
+          <span
+            className={styles.countLabel}
+            style={{ width: u(sizes.corner), fontSize: u(sizes.weekLabel) }}
+          >
+            {weekLabel(week)}
+          </span>
+        </th>
+        {columns.map(([label, count]) => {
+          const n = record ? count(record) : 0;
+          return (
+            <td key={label}>
+              <span
+                className={n === 0 ? `${styles.countCell} ${styles.red}` : styles.countCell}
+                style={{ width: u(sizes.cell), fontSize: u(sizes.count) }}
+              >
+                {n === 0 ? "x" : String(n)}
+              </span>
+            </td>
+          );
+        })}
+      </tr>,
+    );
+  }
+  return <tbody>{rows}</tbody>;
+}
+
+// A "Check" re-renders the week table and the header buttons, not the count cells.
+const CountRows = memo(CountRowsView) as typeof CountRowsView;
+
+function CountTable<S>({
+  title,
+  testId,
+  stats,
+  columns,
+  sizes,
+  weekCount,
+  checkKey,
+  onCheck,
+  children,
+}: CountTableProps<S>) {
+  return (
+    <section className={styles.countSection} data-testid={testId}>
+      <h3 className={styles.countTitle}>{title}</h3>
+      {children}
+      <table className={`${styles.table} ${styles.countTable}`} aria-label={title}>
+        <thead>
+          <tr>
+            <td>
+              <span className={styles.countCorner} style={{ width: u(sizes.corner) }} />
+            </td>
+            {columns.map(([label]) => (
+              <th key={label} scope="col">
+                <span
+                  className={styles.countHeader}
+                  style={{ width: u(sizes.cell), height: u(sizes.header) }}
+                >
+                  <button
+                    type="button"
+                    className={styles.checkButton}
+                    style={{ fontSize: u(sizes.check) }}
+                    aria-label={`Check ${label}`}
+                    aria-pressed={checkKey === label}
+                    onClick={() => onCheck(label)}
+                  >
+                    Check
+                  </button>
+                  <span className={styles.countHeaderLabel} style={{ fontSize: u(sizes.label) }}>
+                    {label}
+                  </span>
+                </span>
+              </th>
+            ))}
+          </tr>
+        </thead>
+        <CountRows stats={stats} columns={columns} sizes={sizes} weekCount={weekCount} />
+      </table>
+    </section>
+  );
+}
+
+const evenOddColumns: readonly Column<EvenOddStats>[] = [
+  ["E-E", (s) => s.evenEven],
+  ["O-O", (s) => s.oddOdd],
+  ["E-O", (s) => s.evenOdd],
+  ["O-E", (s) => s.oddEven],
+];
+const powerColumns: readonly Column<PowerNatKhatStats>[] = [
+  ["Power", (s) => s.power],
+  ["NetKhat", (s) => s.natKhat],
+  ["Apuu", (s) => s.aPoo],
+  ["NyiKo", (s) => s.nyiKo],
+];
+const patTheeColumns: readonly Column<PatTheeStats>[] = (
+  [
+    (s) => s.digit0,
+    (s) => s.digit1,
+    (s) => s.digit2,
+    (s) => s.digit3,
+    (s) => s.digit4,
+    (s) => s.digit5,
+    (s) => s.digit6,
+    (s) => s.digit7,
+    (s) => s.digit8,
+    (s) => s.digit9,
+  ] as const satisfies readonly ((s: PatTheeStats) => number)[]
+).map((count, digit) => [String(digit), count] as const);
+const bigSmallColumns: readonly Column<BigSmallStats>[] = [
+  ["B-B", (s) => s.bigBig],
+  ["S-S", (s) => s.smallSmall],
+  ["B-S", (s) => s.bigSmall],
+  ["S-B", (s) => s.smallBig],
+];
+const lkmColumns: readonly Column<LatKhatMaungStats>[] = [
+  ["Htoe Kwat 1", (s) => s.htoeKwat1],
+  ["Htoe Kwat 2", (s) => s.htoeKwat2],
+  ["Htoe Kwat 3", (s) => s.htoeKwat3],
+  ["Htoe Kwat 4", (s) => s.htoeKwat4],
+  ["Htoe Kwat 5", (s) => s.htoeKwat5],
+  ["Htoe Kwat 6", (s) => s.htoeKwat6],
+  ["Htoe Kwat 7", (s) => s.htoeKwat7],
+];
+
+export interface V2PageProps {
+  readonly luckyNumbers: readonly TodayLuckyNumber[];
+  readonly report: WeeklyReport;
+  readonly weekRangeIndex: number;
+  readonly checkKey: string;
+  readonly weekTableRef: Ref<HTMLTableElement>;
+  readonly onWeekRange: (index: number) => void;
+  readonly onCheck: (key: string) => void;
+  readonly onCheckFormula: () => void;
+}
+
+/** Today's numbers, the weeks' 12:01 and 4:30 results and the five weekly count tables. */
+export function V2Page({
+  luckyNumbers,
+  report,
+  weekRangeIndex,
+  checkKey,
+  weekTableRef,
+  onWeekRange,
+  onCheck,
+  onCheckFormula,
+}: V2PageProps) {
+  const { weekCount } = report;
+  const shared = { weekCount, checkKey, onCheck };
+  return (
+    <div className={styles.v2} data-testid="analytic-v2">
+      <LuckySection numbers={luckyNumbers} />
+      <div className={styles.weekSelector}>
+        <Dropdown
+          label="Weeks shown"
+          entries={weekRangeEntries}
+          shown={weekRangeEntries[weekRangeIndex] ?? weekRangeEntries[0]}
+          width={120}
+          onChoose={(entry) =>
+            onWeekRange(weekRangeEntries.indexOf(entry as (typeof weekRangeEntries)[number]))
+          }
+        />
+      </div>
+      <WeekTable data={report.data} weekCount={weekCount} checkKey={checkKey} tableRef={weekTableRef} />
+      <CountTable
+        title="Accuracy Rate Table (Odd/Even)"
+        testId="count-even-odd"
+        stats={report.evenOdd}
+        columns={evenOddColumns}
+        sizes={wide}
+        {...shared}
+      />
+      <CountTable
+        title="Accuracy Rate Table (Power/NetKhat)"
+        testId="count-power"
+        stats={report.powerNatKhat}
+        columns={powerColumns}
+        sizes={wide}
+        {...shared}
+      />
+      <CountTable
+        title="Accuracy Rate Table (Pat Thee)"
+        testId="count-pat-thee"
+        stats={report.patThee}
+        columns={patTheeColumns}
+        sizes={patTheeSizes}
+        {...shared}
+      />
+      <CountTable
+        title="Accuracy Rate Table (Big/Small)"
+        testId="count-big-small"
+        stats={report.bigSmall}
+        columns={bigSmallColumns}
+        sizes={wide}
+        {...shared}
+      />
+      <CountTable
+        title="Lat Khat Mong (Life Long Formula)"
+        testId="count-lat-khat-maung"
+        stats={report.latKhatMaung}
+        columns={lkmColumns}
+        sizes={lkmSizes}
+        {...shared}
+      >
+        <button type="button" className={styles.formulaButton} onClick={onCheckFormula}>
+          Check Formula
+        </button>
+      </CountTable>
+    </div>
+  );
+}
