@@ -50,9 +50,7 @@ function weekSlots(screen: Locator) {
 const shownEntry = (select: Locator) =>
   select.evaluate((el: HTMLSelectElement) => el.selectedOptions[0]?.text);
 const weekRowLabels = (table: Locator) =>
-  table
-    .locator("tbody tr")
-    .evaluateAll((rows) => rows.map((r) => (r.firstElementChild as HTMLElement).innerText));
+  table.locator("tbody tr").evaluateAll((rows) => rows.map((r) => r.firstElementChild?.textContent));
 const labelsFor = (n: number) => [
   "Current\nWeek",
   ...Array.from({ length: n - 1 }, (_, i) => `Week\n${i + 1}`),
@@ -86,7 +84,7 @@ test.describe("the analytic page", () => {
     const closed = await screen
       .locator('[data-closed="true"]')
       .evaluateAll((els) =>
-        els.map((el) => [el.getAttribute("data-date"), (el as HTMLElement).innerText.includes("2D closed")]),
+        els.map((el) => [el.getAttribute("data-date"), (el.textContent ?? "").includes("2D closed")]),
       );
     expect(closed).toEqual([
       ["2025-05-01", true],
