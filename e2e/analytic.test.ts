@@ -295,9 +295,7 @@ test.describe("the analytic page", () => {
             out.push(`${el.className} "${el.textContent}" wider than its box`);
           // The boxes of fixed height; text lines inside them may run a little past their line box.
           if (
-            /_(dayBox|weekLabel|weekPill|countHeader|countLabel|countCell|luckyNumber|v1Block|tab)_/.test(
-              el.className,
-            ) &&
+            /_(dayBox|weekLabel|weekPill|luckyNumber|v1Block|tab)_/.test(el.className) &&
             el.scrollHeight > el.clientHeight + 1
           )
             out.push(`${el.className} "${el.textContent}" taller than its box`);

@@ -50,17 +50,38 @@ interface Selected {
   readonly weekday: number;
 }
 
+interface Placed {
+  readonly week: number;
+  readonly weekday: number;
+}
+
 /** The 12:01 and 4:30 records that fall before the end of the chosen range, in list order. */
 function select(records: readonly SessionHistory[], weekRangeIndex: number, now: Date): Selected[] {
   const weekCount = weekCountFor(weekRangeIndex);
+  const thisWeek = dayNumber(startOfWeek(now));
+  // A day has a few records: each date text is read once.
+  const placed = new Map<string, Placed | null>();
+  const place = (text: string): Placed | null => {
+    let known = placed.get(text);
+    if (known !== undefined) return known;
+    known = null;
+    try {
+      const date = DateHelper.parseDateText(text);
+      const week = Math.trunc((thisWeek - dayNumber(startOfWeek(date))) / 7);
+      known = { week, weekday: DateHelper.weekday(date) };
+    } catch {
+      // Not a calendar date: left out.
+    }
+    placed.set(text, known);
+    return known;
+  };
   const out: Selected[] = [];
   for (const record of records) {
     const slot = slotOf(record.betTime);
     if (slot === null) continue;
-    const week = weekIndexOf(record.sessionDate, now);
-    if (week === null || week >= weekCount) continue;
-    const weekday = DateHelper.weekday(DateHelper.parseDateText(record.sessionDate));
-    out.push({ record, slot, week, weekday });
+    const at = place(record.sessionDate);
+    if (at === null || at.week >= weekCount) continue;
+    out.push({ record, slot, week: at.week, weekday: at.weekday });
   }
   return out;
 }
@@ -77,8 +98,12 @@ export function buildWeeklyData(
   weekRangeIndex: number,
   now: Date,
 ): WeeklyData {
+  return weeklyDataOf(select(records, weekRangeIndex, now));
+}
+
+function weeklyDataOf(selected: readonly Selected[]): WeeklyData {
   const weeks: WeeklyData = new Map();
-  for (const { record, slot, week, weekday } of select(records, weekRangeIndex, now)) {
+  for (const { record, slot, week, weekday } of selected) {
     let days = weeks.get(week);
     if (!days) {
       days = new Map();
@@ -226,13 +251,9 @@ export const calculateLatKhatMaungStats = counted(
 );
 
 /** The selected records by week index, weeks in the order they were first met. */
-function recordsByWeek(
-  records: readonly SessionHistory[],
-  weekRangeIndex: number,
-  now: Date,
-): Map<number, SessionHistory[]> {
+function recordsByWeek(selected: readonly Selected[]): Map<number, SessionHistory[]> {
   const weeks = new Map<number, SessionHistory[]>();
-  for (const { record, week } of select(records, weekRangeIndex, now)) {
+  for (const { record, week } of selected) {
     const list = weeks.get(week);
     if (list) list.push(record);
     else weeks.set(week, [record]);
@@ -245,7 +266,9 @@ function perWeek<S>(
 ): (records: readonly SessionHistory[], weekRangeIndex: number, now: Date) => Map<number, S> {
   return (records, weekRangeIndex, now) => {
     const out = new Map<number, S>();
-    for (const [week, list] of recordsByWeek(records, weekRangeIndex, now)) out.set(week, calculate(list));
+    for (const [week, list] of recordsByWeek(select(records, weekRangeIndex, now))) {
+      out.set(week, calculate(list));
+    }
     return out;
   };
 }
@@ -273,7 +296,8 @@ export function buildWeeklyReport(
   weekRangeIndex: number,
   now: Date,
 ): WeeklyReport {
-  const weeks = recordsByWeek(records, weekRangeIndex, now);
+  const selected = select(records, weekRangeIndex, now);
+  const weeks = recordsByWeek(selected);
   const each = <S>(calculate: (list: readonly SessionHistory[]) => S) => {
     const out = new Map<number, S>();
     for (const [week, list] of weeks) out.set(week, calculate(list));
@@ -281,7 +305,7 @@ export function buildWeeklyReport(
   };
   return {
     weekCount: weekCountFor(weekRangeIndex),
-    data: buildWeeklyData(records, weekRangeIndex, now),
+    data: weeklyDataOf(selected),
     evenOdd: each(calculateEvenOddStats),
     powerNatKhat: each(calculatePowerNatKhatStats),
     patThee: each(calculatePatTheeStats),

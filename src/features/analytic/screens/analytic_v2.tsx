@@ -18,8 +18,6 @@ export const weekRangeEntries = ["4 Weeks", "8 Weeks", "16 Weeks"] as const;
 
 export const weekLabel = (index: number): string => (index === 0 ? "Current\nWeek" : `Week\n${index}`);
 
-const u = (n: number) => `calc(${n} * var(--s))`;
-
 function NumberBoxes({ title, numbers }: { title: string; numbers: readonly string[] }) {
   return (
     <section className={styles.luckyBox} aria-label={title}>
@@ -99,12 +97,10 @@ const WeekTable = memo(function WeekTable({
     );
   }
   return (
-    <table ref={tableRef} className={styles.table} aria-label="Week results" data-testid="week-table">
+    <table ref={tableRef} className={styles.weekTable} aria-label="Week results" data-testid="week-table">
       <thead>
         <tr>
-          <td>
-            <span className={styles.weekCorner} />
-          </td>
+          <td className={styles.weekCorner} />
           {weekdays.map((name) => (
             <th key={name} scope="col">
               <span className={styles.weekPill}>{name}</span>
@@ -117,82 +113,32 @@ const WeekTable = memo(function WeekTable({
   );
 });
 
-interface TableSizes {
-  readonly corner: number;
-  readonly cell: number;
-  readonly header: number;
-  readonly label: number;
-  readonly check: number;
-  readonly count: number;
-  readonly weekLabel: number;
-}
-
-const wide: TableSizes = { corner: 70, cell: 60, header: 52, label: 12, check: 10, count: 14, weekLabel: 14 };
-const patTheeSizes: TableSizes = {
-  corner: 45,
-  cell: 30,
-  header: 52,
-  label: 12,
-  check: 8,
-  count: 12,
-  weekLabel: 10,
-};
-const lkmSizes: TableSizes = {
-  corner: 50,
-  cell: 40,
-  header: 76,
-  label: 11,
-  check: 10,
-  count: 12,
-  weekLabel: 10,
-};
+/** The sizes of a count table's cells, as a class setting its custom properties. */
+type TableKind = "wide" | "patThee" | "lkm";
 
 type Column<S> = readonly [label: string, count: (stats: S) => number];
-
-interface CountTableProps<S> {
-  readonly title: string;
-  readonly testId: string;
-  readonly stats: ReadonlyMap<number, S>;
-  readonly columns: readonly Column<S>[];
-  readonly sizes: TableSizes;
-  readonly weekCount: number;
-  readonly checkKey: string;
-  readonly onCheck: (key: string) => void;
-  readonly children?: ReactNode;
-}
 
 interface CountRowsProps<S> {
   readonly stats: ReadonlyMap<number, S>;
   readonly columns: readonly Column<S>[];
-  readonly sizes: TableSizes;
   readonly weekCount: number;
 }
 
-function CountRowsView<S>({ stats, columns, sizes, weekCount }: CountRowsProps<S>) {
+function CountRowsView<S>({ stats, columns, weekCount }: CountRowsProps<S>) {
   const rows: ReactNode[] = [];
   for (let week = 0; week < weekCount; week++) {
     const record = stats.get(week);
     rows.push(
       <tr key={week}>
-        <th scope="row">
-          <span
-            className={styles.countLabel}
-            style={{ width: u(sizes.corner), fontSize: u(sizes.weekLabel) }}
-          >
-            {weekLabel(week)}
-          </span>
-        </th>
+        <th scope="row">{weekLabel(week)}</th>
         {columns.map(([label, count]) => {
           const n = record ? count(record) : 0;
-          return (
-            <td key={label}>
-              <span
-                className={n === 0 ? `${styles.countCell} ${styles.red}` : styles.countCell}
-                style={{ width: u(sizes.cell), fontSize: u(sizes.count) }}
-              >
-                {n === 0 ? "x" : String(n)}
-              </span>
+          return n === 0 ? (
+            <td key={label} className={styles.red}>
+              x
             </td>
+          ) : (
+            <td key={label}>{n}</td>
           );
         })}
       </tr>,
@@ -204,12 +150,21 @@ function CountRowsView<S>({ stats, columns, sizes, weekCount }: CountRowsProps<S
 // A "Check" re-renders the week table and the header buttons, not the count cells.
 const CountRows = memo(CountRowsView) as typeof CountRowsView;
 
+interface CountTableProps<S> extends CountRowsProps<S> {
+  readonly title: string;
+  readonly testId: string;
+  readonly kind: TableKind;
+  readonly checkKey: string;
+  readonly onCheck: (key: string) => void;
+  readonly children?: ReactNode;
+}
+
 function CountTable<S>({
   title,
   testId,
+  kind,
   stats,
   columns,
-  sizes,
   weekCount,
   checkKey,
   onCheck,
@@ -219,37 +174,27 @@ function CountTable<S>({
     <section className={styles.countSection} data-testid={testId}>
       <h3 className={styles.countTitle}>{title}</h3>
       {children}
-      <table className={`${styles.table} ${styles.countTable}`} aria-label={title}>
+      <table className={`${styles.countTable} ${styles[kind]}`} aria-label={title}>
         <thead>
           <tr>
-            <td>
-              <span className={styles.countCorner} style={{ width: u(sizes.corner) }} />
-            </td>
+            <td className={styles.countCorner} />
             {columns.map(([label]) => (
               <th key={label} scope="col">
-                <span
-                  className={styles.countHeader}
-                  style={{ width: u(sizes.cell), height: u(sizes.header) }}
+                <button
+                  type="button"
+                  className={styles.checkButton}
+                  aria-label={`Check ${label}`}
+                  aria-pressed={checkKey === label}
+                  onClick={() => onCheck(label)}
                 >
-                  <button
-                    type="button"
-                    className={styles.checkButton}
-                    style={{ fontSize: u(sizes.check) }}
-                    aria-label={`Check ${label}`}
-                    aria-pressed={checkKey === label}
-                    onClick={() => onCheck(label)}
-                  >
-                    Check
-                  </button>
-                  <span className={styles.countHeaderLabel} style={{ fontSize: u(sizes.label) }}>
-                    {label}
-                  </span>
-                </span>
+                  Check
+                </button>
+                <span className={styles.countHeaderLabel}>{label}</span>
               </th>
             ))}
           </tr>
         </thead>
-        <CountRows stats={stats} columns={columns} sizes={sizes} weekCount={weekCount} />
+        <CountRows stats={stats} columns={columns} weekCount={weekCount} />
       </table>
     </section>
   );
@@ -341,7 +286,7 @@ export function V2Page({
         testId="count-even-odd"
         stats={report.evenOdd}
         columns={evenOddColumns}
-        sizes={wide}
+        kind="wide"
         {...shared}
       />
       <CountTable
@@ -349,7 +294,7 @@ export function V2Page({
         testId="count-power"
         stats={report.powerNatKhat}
         columns={powerColumns}
-        sizes={wide}
+        kind="wide"
         {...shared}
       />
       <CountTable
@@ -357,7 +302,7 @@ export function V2Page({
         testId="count-pat-thee"
         stats={report.patThee}
         columns={patTheeColumns}
-        sizes={patTheeSizes}
+        kind="patThee"
         {...shared}
       />
       <CountTable
@@ -365,7 +310,7 @@ export function V2Page({
         testId="count-big-small"
         stats={report.bigSmall}
         columns={bigSmallColumns}
-        sizes={wide}
+        kind="wide"
         {...shared}
       />
       <CountTable
@@ -373,7 +318,7 @@ export function V2Page({
         testId="count-lat-khat-maung"
         stats={report.latKhatMaung}
         columns={lkmColumns}
-        sizes={lkmSizes}
+        kind="lkm"
         {...shared}
       >
         <button type="button" className={styles.formulaButton} onClick={onCheckFormula}>
