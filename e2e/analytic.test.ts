@@ -22,19 +22,17 @@ async function openAnalytic(app: AppDriver, at: LocalTime = afternoon): Promise<
 const historyRequests = (app: AppDriver, from: string) =>
   app.requestsTo(paths.sessions).filter((r) => r.query.from === from && r.query.to === today);
 
-/** Each two-digit number of the V1 table with the highlight of its two digits. */
+/** Each two-digit number of the V1 table with whether each of its two digits is drawn yellow. */
 function v1Digits(screen: Locator) {
-  return screen.getByTestId("analytic-v1").evaluate((root) =>
-    [...root.querySelectorAll("[data-lit]")]
+  return screen.getByTestId("analytic-v1").evaluate((root) => {
+    const yellow = (el: Element | null) => el !== null && getComputedStyle(el).color === "rgb(255, 235, 59)";
+    return [...root.querySelectorAll("[data-on]")]
       .filter((el) => el.previousElementSibling === null)
-      .map((el) => {
-        const second = el.nextElementSibling;
-        return {
-          text: `${el.textContent}${second?.textContent}`,
-          lit: [el.getAttribute("data-lit") === "true", second?.getAttribute("data-lit") === "true"],
-        };
-      }),
-  );
+      .map((el) => ({
+        text: `${el.textContent}${el.nextElementSibling?.textContent}`,
+        lit: [yellow(el), yellow(el.nextElementSibling)],
+      }));
+  });
 }
 
 /** Every text of the week table's day boxes, with its colour. */
@@ -169,6 +167,14 @@ test.describe("the analytic page", () => {
     // Today is Wednesday: Thursday and Friday have no results yet.
     await expect(v2.getByTestId("week-0-Thu").locator("[data-tone]")).toHaveText(["--", "--"]);
     await expect(v2.getByTestId("week-0-Wed").locator("[data-tone]")).toHaveText([/^\d\d$/, /^\d\d$/]);
+    // Zero counts are a red "x", other counts white.
+    const countColours = await countTables
+      .locator("tbody td")
+      .evaluateAll((cells) => cells.map((c) => [c.textContent === "x", getComputedStyle(c).color]));
+    expect(countColours.length).toBe(4 * (4 + 4 + 10 + 4 + 7));
+    for (const [zero, colour] of countColours) {
+      expect(colour).toBe(zero ? "rgb(244, 66, 54)" : "rgb(255, 255, 255)");
+    }
     await app.screenshot("analytic-v2-4-weeks");
 
     for (const [entry, weeks] of [
@@ -282,6 +288,8 @@ test.describe("the analytic page", () => {
 
   test("nothing overflows the screen or its box at 320, 390 and 430 px", async ({ app }) => {
     const screen = await openAnalytic(app);
+    // Lay out the tables below the screen too, which the page otherwise skips until they scroll in.
+    await app.page.addStyleTag({ content: "* { content-visibility: visible !important; }" });
     await screen.getByLabel("Odd and even filter").selectOption("Odd/Even");
     const overflowing = () =>
       screen.evaluate((root) => {

@@ -1,3 +1,5 @@
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { getSessionHistoryUseCaseProvider, getTodayLuckyNumberUseCaseProvider } from "@/core/di/providers";
@@ -12,6 +14,7 @@ import { GetSessionHistoryUseCase } from "@/features/home/domain/usecases/get_se
 import { GetTodayLuckyNumberUseCase } from "@/features/home/domain/usecases/get_today_lucky_number_usecase";
 import { AnalyticTabNotifier } from "@/shared/layouts/analytic_tab_notifier";
 import { AnalyticScreen } from "./analytic_screen";
+import { filterDropdowns } from "./analytic_v1";
 
 type Fields = Parameters<typeof SessionHistory.create>[0];
 const rec = (sessionDate: string, betTime: string, fields: Partial<Fields> = {}) =>
@@ -94,18 +97,24 @@ const dayRow = (date: string) => {
   return row;
 };
 
-/** Each two-digit number of the V1 table and which of its digits are yellow. */
-const v1Lit = () =>
-  Object.fromEntries(
-    [...screen.getByTestId("analytic-v1").querySelectorAll("[data-lit]")]
+/**
+ * Each two-digit number of the V1 table and which of its digits are yellow: the style sheet colours a
+ * digit whose tokens hold the page's filter (checked against the sheet below, and in the browser).
+ */
+const v1Lit = () => {
+  const root = screen.getByTestId("analytic-v1");
+  const filter = root.getAttribute("data-filter");
+  const lit = (el: Element | null) =>
+    filter !== null && (el?.getAttribute("data-on") ?? "").split(" ").includes(filter);
+  return Object.fromEntries(
+    [...root.querySelectorAll("[data-on]")]
       .filter((el) => el.previousElementSibling === null)
       .map((el) => [
         `${el.textContent}${el.nextElementSibling?.textContent}`,
-        [el.getAttribute("data-lit"), el.nextElementSibling?.getAttribute("data-lit")].map(
-          (v) => v === "true",
-        ),
+        [lit(el), lit(el.nextElementSibling)],
       ]),
   );
+};
 
 const choose = (label: string, value: string) =>
   act(() => {
@@ -149,7 +158,7 @@ describe("AnalyticScreen V1", () => {
     expect(within(wednesday).getByTestId("v1-1201").textContent).toBe("38");
     expect(within(wednesday).getByTestId("v1-tw").textContent).toBe("49");
     // A one-digit text is shown as it came, without digit colouring.
-    expect(within(wednesday).getByText("5").hasAttribute("data-lit")).toBe(false);
+    expect(within(wednesday).getByText("5").hasAttribute("data-on")).toBe(false);
 
     const monday = dayRow("2025-03-10");
     expect(within(monday).getByTestId("v1-430").textContent).toBe("- -");
@@ -204,6 +213,15 @@ describe("AnalyticScreen V1", () => {
       "27": [true, true],
       "90": [false, false],
     });
+  });
+});
+
+describe("the V1 style sheet", () => {
+  it("colours the digits of every dropdown entry", () => {
+    const sheet = readFileSync(join(__dirname, "analytic_screen.module.css"), "utf8");
+    const entries = filterDropdowns.flatMap((d) => d.entries);
+    const missing = entries.filter((e) => !sheet.includes(`.v1[data-filter="${e}"] [data-on~="${e}"]`));
+    expect(missing).toEqual([]);
   });
 });
 

@@ -15,7 +15,7 @@ import { buildWeeklyReport, startOfWeek } from "../domain/weekly_stats";
 import styles from "./analytic_screen.module.css";
 import { chooseFilter, type FilterTag, initialV1Filters, V1Page } from "./analytic_v1";
 import { V2Page } from "./analytic_v2";
-import { animateScrollTop, easeInOut, easeOut } from "./scroll_animation";
+import { animateScrollTop, easeInOut, easeOut, scrollEnd } from "./scroll_animation";
 
 /** Weekdays of history fetched for each entry of the week selector: five per week shown. */
 const weekdaysForRange: readonly number[] = [20, 40, 80];
@@ -96,7 +96,7 @@ export function AnalyticScreen({ analyticTabNotifier }: AnalyticScreenProps) {
 
   const scrollV2ToEnd = useCallback((ms: number) => {
     const scroller = v2Scroller.current;
-    if (scroller) animateScrollTop(scroller, scroller.scrollHeight, ms, easeOut);
+    if (scroller) animateScrollTop(scroller, scrollEnd(scroller), ms, easeOut);
   }, []);
 
   useEffect(() => {

@@ -74,7 +74,20 @@ export function chooseFilter(filters: V1Filters, tag: FilterTag, entry: string):
   };
 }
 
-function NumberCell({ value, filter, width }: { value: string; filter: string; width: number }) {
+const filterEntries = filterDropdowns.flatMap((d) => d.entries);
+
+// Per number, the filters under which each of its digits is yellow, as space-separated tokens. The table
+// is drawn once per list; a filter change only sets `data-filter` on the page and the style sheet colours
+// the digits whose tokens hold it, so no row renders again.
+const litTokens: readonly (readonly [string, string])[] = Array.from({ length: 100 }, (_, n) => {
+  const first = Math.floor(n / 10);
+  const second = n % 10;
+  const tokens = (which: 0 | 1) =>
+    filterEntries.filter((entry) => highlightDigit(entry, first, second, which)).join(" ");
+  return [tokens(0), tokens(1)] as const;
+});
+
+function NumberCell({ value, width }: { value: string; width: number }) {
   const pair = digitPairOf(value);
   const style = { width: `calc(${width} * var(--s))` };
   if (!pair) {
@@ -87,20 +100,16 @@ function NumberCell({ value, filter, width }: { value: string; filter: string; w
       </span>
     );
   }
-  const lit = (which: 0 | 1) => highlightDigit(filter, pair.first, pair.second, which);
+  const [on0, on1] = litTokens[pair.first * 10 + pair.second] ?? ["", ""];
   return (
     <span className={styles.v1Number} style={style}>
-      <span className={lit(0) ? styles.lit : undefined} data-lit={lit(0)}>
-        {value[0]}
-      </span>
-      <span className={lit(1) ? styles.lit : undefined} data-lit={lit(1)}>
-        {value[1]}
-      </span>
+      <span data-on={on0}>{value[0]}</span>
+      <span data-on={on1}>{value[1]}</span>
     </span>
   );
 }
 
-const DateRow = memo(function DateRow({ block, filter }: { block: DateBlock; filter: string }) {
+const DateRow = memo(function DateRow({ block }: { block: DateBlock }) {
   const closed = is2DClosed(block.records);
   const divider = isMonday(block.date) ? styles.mondayDivider : styles.divider;
   const day = (
@@ -139,21 +148,21 @@ const DateRow = memo(function DateRow({ block, filter }: { block: DateBlock; fil
     <li className={`${styles.v1Block} ${divider}`} data-testid="v1-day" data-date={block.date}>
       <div className={styles.v1Row}>
         {day}
-        <NumberCell value={v.modern930} filter={filter} width={55} />
-        <NumberCell value={v.internet930} filter={filter} width={60} />
+        <NumberCell value={v.modern930} width={55} />
+        <NumberCell value={v.internet930} width={60} />
         <span className={`${styles.v1Framed} ${styles.v1FramedTop}`} data-testid="v1-1201">
-          <NumberCell value={v.noon} filter={filter} width={50} />
+          <NumberCell value={v.noon} width={50} />
         </span>
         <span data-testid="v1-tw">
-          <NumberCell value={v.tw} filter={filter} width={50} />
+          <NumberCell value={v.tw} width={50} />
         </span>
       </div>
       <div className={styles.v1Row}>
         {date}
-        <NumberCell value={v.modern200} filter={filter} width={55} />
-        <NumberCell value={v.internet200} filter={filter} width={60} />
+        <NumberCell value={v.modern200} width={55} />
+        <NumberCell value={v.internet200} width={60} />
         <span className={`${styles.v1Framed} ${styles.v1FramedBottom}`} data-testid="v1-430">
-          <NumberCell value={v.evening} filter={filter} width={50} />
+          <NumberCell value={v.evening} width={50} />
         </span>
         <span className={styles.v1Empty} />
       </div>
@@ -171,7 +180,7 @@ export interface V1PageProps {
 export function V1Page({ sessions, filters, onChoose }: V1PageProps) {
   const blocks = useMemo(() => dateBlocks(sessions), [sessions]);
   return (
-    <div className={styles.v1} data-testid="analytic-v1">
+    <div className={styles.v1} data-testid="analytic-v1" data-filter={filters.activeFilter || undefined}>
       <div className={styles.filterRow}>
         {filterDropdowns.map((d) => (
           <Dropdown
@@ -194,7 +203,7 @@ export function V1Page({ sessions, filters, onChoose }: V1PageProps) {
       </div>
       <ul className={styles.v1List}>
         {blocks.map((block) => (
-          <DateRow key={block.date} block={block} filter={filters.activeFilter} />
+          <DateRow key={block.date} block={block} />
         ))}
       </ul>
     </div>

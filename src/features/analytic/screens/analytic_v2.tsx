@@ -1,4 +1,4 @@
-import { memo, type ReactNode, type Ref } from "react";
+import { type CSSProperties, memo, type ReactNode, type Ref, useDeferredValue } from "react";
 import type { TodayLuckyNumber } from "@/features/home/domain/models/today_lucky_number";
 import { digitPairOf, highlightDigitV2 } from "../domain/digit_rules";
 import type {
@@ -171,7 +171,11 @@ function CountTable<S>({
   children,
 }: CountTableProps<S>) {
   return (
-    <section className={styles.countSection} data-testid={testId}>
+    <section
+      className={styles.countSection}
+      data-testid={testId}
+      style={{ "--rows": weekCount } as CSSProperties}
+    >
       <h3 className={styles.countTitle}>{title}</h3>
       {children}
       <table className={`${styles.countTable} ${styles[kind]}`} aria-label={title}>
@@ -253,6 +257,65 @@ export interface V2PageProps {
   readonly onCheckFormula: () => void;
 }
 
+interface CountTablesProps {
+  readonly report: WeeklyReport;
+  readonly checkKey: string;
+  readonly onCheck: (key: string) => void;
+  readonly onCheckFormula: () => void;
+}
+
+function CountTables({ report, checkKey, onCheck, onCheckFormula }: CountTablesProps) {
+  const shared = { weekCount: report.weekCount, checkKey, onCheck };
+  return (
+    <>
+      <CountTable
+        title="Accuracy Rate Table (Odd/Even)"
+        testId="count-even-odd"
+        kind="wide"
+        stats={report.evenOdd}
+        columns={evenOddColumns}
+        {...shared}
+      />
+      <CountTable
+        title="Accuracy Rate Table (Power/NetKhat)"
+        testId="count-power"
+        kind="wide"
+        stats={report.powerNatKhat}
+        columns={powerColumns}
+        {...shared}
+      />
+      <CountTable
+        title="Accuracy Rate Table (Pat Thee)"
+        testId="count-pat-thee"
+        kind="patThee"
+        stats={report.patThee}
+        columns={patTheeColumns}
+        {...shared}
+      />
+      <CountTable
+        title="Accuracy Rate Table (Big/Small)"
+        testId="count-big-small"
+        kind="wide"
+        stats={report.bigSmall}
+        columns={bigSmallColumns}
+        {...shared}
+      />
+      <CountTable
+        title="Lat Khat Mong (Life Long Formula)"
+        testId="count-lat-khat-maung"
+        kind="lkm"
+        stats={report.latKhatMaung}
+        columns={lkmColumns}
+        {...shared}
+      >
+        <button type="button" className={styles.formulaButton} onClick={onCheckFormula}>
+          Check Formula
+        </button>
+      </CountTable>
+    </>
+  );
+}
+
 /** Today's numbers, the weeks' 12:01 and 4:30 results and the five weekly count tables. */
 export function V2Page({
   luckyNumbers,
@@ -264,8 +327,9 @@ export function V2Page({
   onCheck,
   onCheckFormula,
 }: V2PageProps) {
-  const { weekCount } = report;
-  const shared = { weekCount, checkKey, onCheck };
+  // The count tables hold most of the page and most of them start below the screen: they follow in a
+  // render of their own, so the tap that opens V2 paints the week table first.
+  const tablesReport = useDeferredValue<WeeklyReport | null>(report, null);
   return (
     <div className={styles.v2} data-testid="analytic-v2">
       <LuckySection numbers={luckyNumbers} />
@@ -280,51 +344,20 @@ export function V2Page({
           }
         />
       </div>
-      <WeekTable data={report.data} weekCount={weekCount} checkKey={checkKey} tableRef={weekTableRef} />
-      <CountTable
-        title="Accuracy Rate Table (Odd/Even)"
-        testId="count-even-odd"
-        stats={report.evenOdd}
-        columns={evenOddColumns}
-        kind="wide"
-        {...shared}
+      <WeekTable
+        data={report.data}
+        weekCount={report.weekCount}
+        checkKey={checkKey}
+        tableRef={weekTableRef}
       />
-      <CountTable
-        title="Accuracy Rate Table (Power/NetKhat)"
-        testId="count-power"
-        stats={report.powerNatKhat}
-        columns={powerColumns}
-        kind="wide"
-        {...shared}
-      />
-      <CountTable
-        title="Accuracy Rate Table (Pat Thee)"
-        testId="count-pat-thee"
-        stats={report.patThee}
-        columns={patTheeColumns}
-        kind="patThee"
-        {...shared}
-      />
-      <CountTable
-        title="Accuracy Rate Table (Big/Small)"
-        testId="count-big-small"
-        stats={report.bigSmall}
-        columns={bigSmallColumns}
-        kind="wide"
-        {...shared}
-      />
-      <CountTable
-        title="Lat Khat Mong (Life Long Formula)"
-        testId="count-lat-khat-maung"
-        stats={report.latKhatMaung}
-        columns={lkmColumns}
-        kind="lkm"
-        {...shared}
-      >
-        <button type="button" className={styles.formulaButton} onClick={onCheckFormula}>
-          Check Formula
-        </button>
-      </CountTable>
+      {tablesReport ? (
+        <CountTables
+          report={tablesReport}
+          checkKey={checkKey}
+          onCheck={onCheck}
+          onCheckFormula={onCheckFormula}
+        />
+      ) : null}
     </div>
   );
 }
