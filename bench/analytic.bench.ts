@@ -24,8 +24,8 @@ const STATS_GOAL_MS = 2;
 const V2_GOAL_MS = 50;
 const FILTER_GOAL_MS = 16;
 const RUNS = 15;
-// Our range of ports for benchmark servers.
-const PORT = Number(process.env.BENCH_PORT || 9183);
+// BENCH_PORT pins the service's port (on a shared machine); otherwise a free one.
+const PORT = process.env.BENCH_PORT ? Number(process.env.BENCH_PORT) : undefined;
 // Wednesday 7 May 2025, 12:01 session running; 80 weekdays back is 15 January.
 const MOMENT = "2025-05-07T10:30:00";
 const SIXTEEN_WEEKS = { from: "2025-01-15", to: "2025-05-07" };
