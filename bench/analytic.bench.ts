@@ -1,8 +1,8 @@
 // The analytic page in Chromium with 4x CPU throttling:
 // - the weekly statistics of 16 weeks (80 weekdays of every session, as the service answers them);
-// - showing V2 with 16 weeks: a tap on "V2" until the DOM is committed (script), until its frame, and until
-//   the count tables (rendered in the background) are drawn too; V1 holds the same 81 days meanwhile, the
-//   worst case, since every answer is held back;
+// - V2 rendered with 16 weeks (the selector from 4 to 16 weeks, and a tap on "V2" after V1): script until
+//   the DOM is committed, until its frame, and until the count tables (rendered in the background) are drawn
+//   too; every answer is held back, so V1 and V2 hold the same 81 days throughout;
 // - a filter change in V1 over the same 81 days of history: script until the DOM is committed.
 // Run: node --import tsx bench/analytic.bench.ts
 import { mkdtempSync, rmSync } from "node:fs";
@@ -97,39 +97,67 @@ try {
   await service.control("override", { path: "/api/v1/user/sessions", delayMs: 600_000 });
   await throttleCpu(phone.cdp);
 
-  const v2Script: number[] = [];
-  const v2Frame: number[] = [];
-  const v2Complete: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    await screen.getByRole("tab", { name: "V1" }).click();
-    await screen.getByTestId("analytic-v1").waitFor();
-    await page.waitForTimeout(300);
-    const [script, frame, complete] = await page.evaluate(async () => {
-      const tab = document.querySelector<HTMLElement>('[data-route="/home"] #analytic-tab-V2');
-      if (!tab) throw new Error("no V2 tab");
+  // One V2 render with 16 weeks: `mode` "range" picks "16 Weeks" (from 4) in the selector, "tab" taps V2
+  // (from V1). Script until React has committed; then its frame; then until the count tables, rendered in
+  // the background, are drawn too.
+  const measureV2 = (mode: "range" | "tab") =>
+    page.evaluate(async (how) => {
+      const weeks = document.querySelector<HTMLSelectElement>(
+        '[data-route="/home"] select[aria-label="Weeks shown"]',
+      );
+      const v2Tab = document.querySelector<HTMLElement>('[data-route="/home"] #analytic-tab-V2');
+      const v1Tab = document.querySelector<HTMLElement>('[data-route="/home"] #analytic-tab-V1');
+      if (!weeks || !v2Tab || !v1Tab) throw new Error("the V2 controls are missing");
+      if (how === "range") {
+        weeks.value = "4 Weeks";
+        weeks.dispatchEvent(new Event("change", { bubbles: true }));
+      } else {
+        v1Tab.click();
+      }
+      await new Promise((resolve) => setTimeout(resolve, 400));
       const t0 = performance.now();
-      tab.click();
-      // React commits a click's update in a microtask queued before this one.
+      if (how === "range") {
+        weeks.value = "16 Weeks";
+        weeks.dispatchEvent(new Event("change", { bubbles: true }));
+      } else {
+        v2Tab.click();
+      }
+      // React commits the update of a discrete event in a microtask queued before this one.
       await Promise.resolve();
       const t1 = performance.now();
       await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
       if (!document.querySelector('[data-testid="week-15-Fri"]'))
         throw new Error("V2 not shown with 16 weeks");
       const t2 = performance.now();
-      // Then the count tables, rendered in the background, until the frame that shows them.
       while (!document.querySelector('[data-testid="count-lat-khat-maung"] tbody tr:nth-child(16)')) {
         await new Promise((resolve) => setTimeout(resolve, 1));
       }
       await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
       return [t1 - t0, t2 - t0, performance.now() - t0];
-    });
-    v2Script.push(script);
-    v2Frame.push(frame);
-    v2Complete.push(complete);
+    }, mode);
+
+  const figures: Record<"range" | "tab", { script: number[]; frame: number[]; complete: number[] }> = {
+    range: { script: [], frame: [], complete: [] },
+    tab: { script: [], frame: [], complete: [] },
+  };
+  for (const mode of ["range", "tab"] as const) {
+    for (let i = 0; i < RUNS; i++) {
+      const [script = 0, frame = 0, complete = 0] = await measureV2(mode);
+      figures[mode].script.push(script);
+      figures[mode].frame.push(frame);
+      figures[mode].complete.push(complete);
+    }
   }
+  const v2Script = figures.range.script;
+  const v2Frame = figures.range.frame;
+  const v2Complete = figures.range.complete;
   console.log(
-    `V2 with 16 weeks, script until the tap's render is committed: ${fmt(v2Script)}; ` +
-      `to its frame (week table): ${fmt(v2Frame)}; until the count tables are drawn too: ${fmt(v2Complete)}.`,
+    `V2 from 4 to 16 weeks, script until committed: ${fmt(v2Script)}; to its frame (week table): ` +
+      `${fmt(v2Frame)}; until the count tables are drawn too: ${fmt(v2Complete)}.`,
+  );
+  console.log(
+    `V2 shown again from V1 with 16 weeks, script: ${fmt(figures.tab.script)}; to its frame: ` +
+      `${fmt(figures.tab.frame)}.`,
   );
 
   await screen.getByRole("tab", { name: "V1" }).click();
@@ -166,7 +194,7 @@ try {
   );
   console.log(
     resultLine(
-      "analytic V2 with 16 weeks, the tap's render until committed (median, CPU 4x slower)",
+      "analytic V2 rendered with 16 weeks, script until committed (median, CPU 4x slower)",
       median(v2Script),
       "ms",
       V2_GOAL_MS,

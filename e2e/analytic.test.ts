@@ -226,7 +226,7 @@ test.describe("the analytic page", () => {
     await expect(v2.getByTestId("week-0-Mon").locator("[data-tone]")).toHaveText([/^\d\d$/, /^\d\d$/]);
     expect((await weekSlots(screen)).filter((s) => s.tone === "lit")).toEqual([]);
 
-    const body = screen.getByTestId("analytic-body");
+    const body = screen.getByTestId("analytic-body-v2");
     // Where the week table stands with the page at its top: a "Check" cannot bring it lower than that.
     const natural = await v2.getByTestId("week-table").evaluate((el) => el.getBoundingClientRect().top);
     const check = v2.getByRole("button", { name: "Check S-S" });
@@ -265,6 +265,7 @@ test.describe("the analytic page", () => {
     await app.tick(300);
     await expect(screen.getByTestId("analytic-v2")).toBeVisible();
     await expect(screen.getByRole("tab", { name: "V2" })).toHaveAttribute("aria-selected", "true");
+    await expect(screen.getByTestId("analytic-v1")).toBeHidden();
 
     await app.tapNav("calendar");
     await app.tapNav("analytic");

@@ -353,14 +353,20 @@ describe("AnalyticScreen and the shell's tab", () => {
   it("follows the shell's tab, and its own tab buttons leave the shell's value alone", async () => {
     const { tabs } = renderAnalytic();
     await settle();
-    expect(screen.getByTestId("analytic-v1")).toBeTruthy();
+    const shown = () =>
+      ["v1", "v2"].filter((v) => {
+        const panel = screen.queryByTestId(`analytic-body-${v}`);
+        return panel !== null && !panel.hidden;
+      });
+    expect(shown()).toEqual(["v1"]);
+    expect(screen.queryByTestId("analytic-v2")).toBeNull();
     act(() => {
       tabs.value = 1;
     });
-    expect(screen.getByTestId("analytic-v2")).toBeTruthy();
+    expect(shown()).toEqual(["v2"]);
     expect(screen.getByRole("tab", { name: "V2" }).getAttribute("aria-selected")).toBe("true");
     await act(() => fireEvent.click(screen.getByRole("tab", { name: "V1" })));
-    expect(screen.getByTestId("analytic-v1")).toBeTruthy();
+    expect(shown()).toEqual(["v1"]);
     expect(tabs.value).toBe(1);
   });
 

@@ -75,6 +75,10 @@ export function AnalyticScreen({ analyticTabNotifier }: AnalyticScreenProps) {
   const disposed = useRef(false);
   const shownTab = useRef(selectedTab);
   shownTab.current = selectedTab;
+  // Each version is built the first time it is shown and then kept (hidden while the other one is shown),
+  // so switching back costs no rebuild of a long table.
+  const built = useRef(new Set<number>());
+  built.current.add(selectedTab);
   const v2Scroller = useRef<HTMLDivElement>(null);
   const weekTable = useRef<HTMLTableElement>(null);
   // Set when V2 is to open scrolled to its end (the count tables), as another page asks.
@@ -114,6 +118,7 @@ export function AnalyticScreen({ analyticTabNotifier }: AnalyticScreenProps) {
       if (disposed.current || value === shownTab.current) return;
       shownTab.current = value;
       if (value === 1) scrollToEndMs.current = 500;
+      else if (v2Scroller.current) v2Scroller.current.scrollTop = 0;
       setSelectedTab(value);
     });
     return () => {
@@ -131,6 +136,8 @@ export function AnalyticScreen({ analyticTabNotifier }: AnalyticScreenProps) {
 
   const onTab = (index: number) => {
     if (disposed.current) return;
+    // V2 opens again at its top after V1.
+    if (index === 0 && v2Scroller.current) v2Scroller.current.scrollTop = 0;
     setSelectedTab(index);
     fetchHistory(index === 0 ? weekdaysForRange[0] : weekdaysForRange[weekRangeIndex]);
   };
@@ -176,7 +183,7 @@ export function AnalyticScreen({ analyticTabNotifier }: AnalyticScreenProps) {
             role="tab"
             id={`analytic-tab-${name}`}
             aria-selected={selectedTab === index}
-            aria-controls="analytic-body"
+            aria-controls={`analytic-body-${name.toLowerCase()}`}
             className={selectedTab === index ? `${styles.tab} ${styles.tabSelected}` : styles.tab}
             onClick={() => onTab(index)}
           >
@@ -184,17 +191,28 @@ export function AnalyticScreen({ analyticTabNotifier }: AnalyticScreenProps) {
           </button>
         ))}
       </div>
-      <div
-        // A new scroller per version: V1 always opens at its top.
-        key={selectedTab}
-        id="analytic-body"
-        role="tabpanel"
-        aria-labelledby={`analytic-tab-${tabs[selectedTab] ?? "V1"}`}
-        ref={selectedTab === 1 ? v2Scroller : undefined}
-        className={styles.body}
-        data-testid="analytic-body"
-      >
-        {selectedTab === 1 ? (
+      {built.current.has(0) ? (
+        <div
+          id="analytic-body-v1"
+          role="tabpanel"
+          aria-labelledby="analytic-tab-V1"
+          hidden={selectedTab !== 0}
+          className={styles.body}
+          data-testid="analytic-body-v1"
+        >
+          <V1Container filters={filters} onChoose={onChoose} />
+        </div>
+      ) : null}
+      {built.current.has(1) ? (
+        <div
+          id="analytic-body-v2"
+          role="tabpanel"
+          aria-labelledby="analytic-tab-V2"
+          hidden={selectedTab !== 1}
+          ref={v2Scroller}
+          className={styles.body}
+          data-testid="analytic-body-v2"
+        >
           <V2Container
             weekRangeIndex={weekRangeIndex}
             checkKey={activeCheckKey}
@@ -203,10 +221,8 @@ export function AnalyticScreen({ analyticTabNotifier }: AnalyticScreenProps) {
             onCheck={onCalendarPressed}
             onCheckFormula={onCheckFormula}
           />
-        ) : (
-          <V1Container filters={filters} onChoose={onChoose} />
-        )}
-      </div>
+        </div>
+      ) : null}
     </div>
   );
 }
