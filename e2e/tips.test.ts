@@ -141,13 +141,17 @@ test.describe("the Lat Kha Maung page", () => {
     await expect(app.page.getByRole("status")).toHaveCount(0);
   });
 
-  test("Check Accuracy Rate Table from the menu lands on the analytic page", async ({ app }) => {
+  test("Check Accuracy Rate Table from the menu lands on the analytic page's V2", async ({ app }) => {
     const menu = await openTipMenu(app);
     const screen = await openBox(app, menu, "Lat Khat Mong", "/tip/lat-kha-maung");
     await screen.getByRole("button", { name: "Check Accuracy Rate Table" }).tap();
     await expect(screen).toHaveCount(0);
     await expect(app.shellPage("analytic")).toHaveAttribute("data-active", "true");
     await expect(app.navItem("analytic")).toHaveAttribute("aria-current", "page");
+    const analytic = app.shellPage("analytic").getByTestId("analytic-screen");
+    await app.showing(analytic);
+    await expect(analytic.getByRole("tab", { name: "V2" })).toHaveAttribute("aria-selected", "true");
+    await expect(analytic.getByTestId("analytic-v2")).toBeVisible();
   });
 });
 

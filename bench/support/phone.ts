@@ -53,12 +53,16 @@ export interface Phone {
   close(): Promise<void>;
 }
 
-/** The service on a free port serving `staticDir`, with the market held still, and a phone-sized page. */
-export async function openPhone(staticDir: string): Promise<Phone> {
+/**
+ * The service serving `staticDir` (on a free port unless `port` is given), with the market held still,
+ * and a phone-sized page.
+ */
+export async function openPhone(staticDir: string, port?: number): Promise<Phone> {
   const service = await startTestService({
     staticDir,
     liveIntervalMs: 3_600_000,
     idleIntervalMs: 3_600_000,
+    ...(port === undefined ? {} : { port }),
   });
   const browser = await chromium.launch({
     executablePath: findChromium(),

@@ -42,6 +42,14 @@ vi.mock("../../features/tip/screens/tip_screen", () => ({ TipScreen: () => <Prob
 vi.mock("../../features/tip/screens/lat_kha_maung_screen", () => ({
   LatKhaMaungScreen: () => <Probe name="lkm" />,
 }));
+vi.mock("../../features/analytic/screens/analytic_screen", () => ({
+  AnalyticScreen: () => (
+    <>
+      <Probe name="analytic" />
+      <Spy />
+    </>
+  ),
+}));
 
 beforeAll(() => {
   // jsdom lays nothing out; the strip measures its page width from the viewport.

@@ -23,6 +23,10 @@ const InformationScreen = lazy(() =>
   })),
 );
 
+const AnalyticScreen = lazy(() =>
+  import("../../features/analytic/screens/analytic_screen").then((m) => ({ default: m.AnalyticScreen })),
+);
+
 // Fetched once the first page has settled, so that the first visit to the tips is as quick as the next.
 const tipPage = preloadablePage(() =>
   import("../../features/tip/screens/tip_screen").then((m) => m.TipScreen),
@@ -96,12 +100,12 @@ export function BaseLayout({ initialIndex }: { initialIndex: number }) {
       home: <HomeScreen />,
       calendar: <EmptyPage />,
       tip: lazyPage(<TipScreen />),
-      analytic: <EmptyPage />,
+      analytic: lazyPage(<AnalyticScreen analyticTabNotifier={analyticTabNotifier} />),
       info: lazyPage(<InformationScreen />),
       lkm: lazyPage(<LatKhaMaungScreen title="လက်ခမောင်း" />),
     };
     return SHELL_PAGES.map(({ id, keepAlive }) => ({ id, element: screens[id], keepAlive }));
-  }, []);
+  }, [analyticTabNotifier]);
 
   const handle = useMemo<BaseLayoutHandle>(
     () => ({ currentIndex, navigateToPage, analyticTabNotifier }),
