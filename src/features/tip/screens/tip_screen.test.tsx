@@ -15,7 +15,9 @@ function ShellSpy() {
 }
 vi.mock("@/features/home/screens/home_screen", () => ({ HomeScreen: () => <ShellSpy /> }));
 // The analytic page has its own tests; here only the shell's move to it counts.
-vi.mock("@/features/analytic/screens/analytic_screen", () => ({ AnalyticScreen: () => <p>analytic page</p> }));
+vi.mock("@/features/analytic/screens/analytic_screen", () => ({
+  AnalyticScreen: () => <p>analytic page</p>,
+}));
 
 beforeAll(() => {
   // jsdom lays nothing out; the shell's strip measures its page width from the viewport.
