@@ -1,21 +1,17 @@
-import { createRoot } from "react-dom/client";
-import { MyApp } from "./app";
-import { sharedPreferencesProvider } from "./core/di/preferences_provider";
-import { RegistryScope } from "./core/di/react";
-import { overrideWithValue, Registry } from "./core/di/registry";
-import { openPreferenceStore } from "./core/platform/open_preferences";
+// The page's entry. index.html already holds the splash; this chunk carries only its styles, so that the
+// logo paints from the HTML alone and the app's code follows right after that first frame.
+import "@fontsource/poppins/latin-600.css";
+import "./shared/theme/theme.css";
+import "./features/splash/screens/splash_screen.css";
+import { afterFirstPaint } from "./core/utils/first_paint";
 
-/** The start sequence: platform services first, then the one registry, then the UI. */
+/** The start sequence: the splash on screen, then the app's code, then the UI. */
 export async function main(): Promise<void> {
-  const preferences = await openPreferenceStore();
-  const registry = new Registry([overrideWithValue(sharedPreferencesProvider, preferences)]);
   const root = document.getElementById("root");
   if (!root) throw new Error("The page has no #root element");
-  createRoot(root).render(
-    <RegistryScope registry={registry}>
-      <MyApp />
-    </RegistryScope>,
-  );
+  await afterFirstPaint();
+  const { startUi } = await import("./start_ui");
+  await startUi(root);
 }
 
 void main();

@@ -1,5 +1,4 @@
 import type { HttpBindings } from "@hono/node-server";
-import { serveStatic } from "@hono/node-server/serve-static";
 import { RESPONSE_ALREADY_SENT } from "@hono/node-server/utils/response";
 import { type Context, Hono } from "hono";
 import { bodyLimit } from "hono/body-limit";
@@ -18,6 +17,7 @@ import type { LiveIntervals, LiveSimulation } from "./live/simulation";
 import type { StreamHub } from "./live/stream_hub";
 import { ControlState } from "./overrides";
 import { readJsonObject } from "./request_body";
+import { createStaticHost } from "./static_files";
 import { TokenStore } from "./tokens";
 
 export const MAX_BODY_BYTES = 16 * 1024;
@@ -172,12 +172,7 @@ export function createApp(deps: AppDeps): App {
 
   app.all("/api/*", (c) => c.json({ message: `Not found: ${c.req.method} ${c.req.path}` }, 404));
 
-  if (deps.staticDir) {
-    const root = deps.staticDir;
-    app.use("*", serveStatic({ root }));
-    // The app routes in the browser; any other page address gets the app itself.
-    app.get("*", serveStatic({ root, path: "index.html" }));
-  }
+  if (deps.staticDir) app.use("*", createStaticHost(deps.staticDir).handler);
 
   app.notFound((c) => c.json({ message: `Not found: ${c.req.method} ${c.req.path}` }, 404));
   return app;
