@@ -67,12 +67,12 @@ describe("formatIsoDateTime", () => {
   it("keeps a UTC time in UTC where the global Date constructor hands back plain dates", async () => {
     // As a test clock installed before the app does: `new` on it returns a Date of its own making.
     const RealDate = Date;
-    const PlainDate = function (this: unknown, ...args: [number]) {
+    const plainDate = function (...args: [number]) {
       return new RealDate(...args);
-    } as unknown as DateConstructor;
-    Object.setPrototypeOf(PlainDate, RealDate);
-    PlainDate.prototype = RealDate.prototype;
-    vi.stubGlobal("Date", PlainDate);
+    };
+    Object.setPrototypeOf(plainDate, RealDate);
+    plainDate.prototype = RealDate.prototype;
+    vi.stubGlobal("Date", plainDate);
     vi.resetModules();
     try {
       const fresh = await import("./record");
