@@ -146,7 +146,9 @@ async function measure(phone: Phone, page: Page, from: number): Promise<Figures>
       arrivals: window.__livePaint?.arrivals.length,
       samples: window.__livePaint?.samples.length,
     }));
-    throw new Error(`only ${samples.length} of ${EVENTS} events reached the figure (${JSON.stringify(seen)})`);
+    throw new Error(
+      `only ${samples.length} of ${EVENTS} events reached the figure (${JSON.stringify(seen)})`,
+    );
   }
   const total = samples.map((s) => s.painted - s.arrival);
   return {
@@ -205,8 +207,7 @@ try {
   const floor = await phone.context.newPage();
   await phone.page.close();
   await floor.addInitScript(probe);
-  floor.on("pageerror", (e) => console.log("floor error:", e.message));
-  floor.on("console", (m) => console.log("floor console:", m.text()));
+  floor.on("pageerror", (error) => console.log(`The floor page failed: ${error.message}`));
   const floorCdp = await phone.context.newCDPSession(floor);
   await floor.goto("/floor.html");
   await throttleCpu(floorCdp);

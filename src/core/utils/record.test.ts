@@ -67,6 +67,7 @@ describe("formatIsoDateTime", () => {
   it("keeps a UTC time in UTC where the global Date constructor hands back plain dates", async () => {
     // As a test clock installed before the app does: `new` on it returns a Date of its own making.
     const RealDate = Date;
+    // biome-ignore lint/complexity/useArrowFunction: it is called with `new`, which an arrow cannot take
     const plainDate = function (...args: [number]) {
       return new RealDate(...args);
     };
