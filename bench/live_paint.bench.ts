@@ -2,6 +2,8 @@
 // the event's bytes to the end of the first frame that shows the new figure, median over 40 events, in
 // Chromium with 4x CPU throttling. In the same run, a floor page that only reads the same stream, parses
 // the JSON and sets one text node takes the same measure: the app's cost is its distance from the floor.
+// A third page, the floor with the blink running on its text, shows what the blink itself costs (a page
+// with a running animation draws at the display's pace, so a new text waits for the next frame).
 // Run: node --import tsx bench/live_paint.bench.ts
 import { writeFileSync } from "node:fs";
 import { join } from "node:path";
@@ -106,7 +108,14 @@ const floorPage = `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
 <title>Floor</title><style>body{margin:0;background:#000;color:#ff9800;font:700 95px sans-serif}</style></head>
 <body><div data-testid="floor-figure">--</div><script type="module">
-  const text = document.querySelector('[data-testid="floor-figure"]').firstChild;
+  const figure = document.querySelector('[data-testid="floor-figure"]');
+  const text = figure.firstChild;
+  if (location.search === "?blink") {
+    figure.animate(
+      [{ opacity: "0.4", easing: "ease-in-out" }, { opacity: "1", easing: "ease-in-out" }],
+      { duration: 700, iterations: Infinity, direction: "alternate" },
+    );
+  }
   const response = await fetch("/api/v1/user/live-data/stream");
   const reader = response.body.getReader();
   const decoder = new TextDecoder();
@@ -204,16 +213,23 @@ try {
   );
 
   // The floor, in the same browser under the same throttling, once the app's page is gone.
-  const floor = await phone.context.newPage();
   await phone.page.close();
-  await floor.addInitScript(probe);
-  floor.on("pageerror", (error) => console.log(`The floor page failed: ${error.message}`));
-  const floorCdp = await phone.context.newCDPSession(floor);
-  await floor.goto("/floor.html");
-  await throttleCpu(floorCdp);
-  await floor.waitForTimeout(1000);
-  const floorFigures = await measure(phone, floor, EVENTS + 15);
+  const floorRound = async (query: string, from: number): Promise<Figures> => {
+    const floor = await phone.context.newPage();
+    await floor.addInitScript(probe);
+    floor.on("pageerror", (error) => console.log(`The floor page failed: ${error.message}`));
+    const floorCdp = await phone.context.newCDPSession(floor);
+    await floor.goto(`/floor.html${query}`);
+    await throttleCpu(floorCdp);
+    await floor.waitForTimeout(1000);
+    const figures = await measure(phone, floor, from);
+    await floor.close();
+    return figures;
+  };
+  const floorFigures = await floorRound("", EVENTS + 15);
   console.log(`Floor: ${describe(floorFigures)}`);
+  const blinkingFloor = await floorRound("?blink", 2 * EVENTS + 15);
+  console.log(`Floor with the blink: ${describe(blinkingFloor)}`);
 
   const overMedian = appFigures.median - floorFigures.median;
   const overP90 = appFigures.p90 - floorFigures.p90;
