@@ -44,6 +44,8 @@ try {
     for (const next of chunk.imports ?? []) visit(next);
   };
   visit(entryKey);
+  // The entry only paints the splash and then imports the app's start, at once: that counts as initial too.
+  for (const next of manifest[entryKey]?.dynamicImports ?? []) visit(next);
 
   // What index.html itself names must be part of it, or the manifest walk missed something.
   const html = readFileSync(join(app.dir, "index.html"), "utf8");

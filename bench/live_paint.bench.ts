@@ -1,7 +1,13 @@
 // A live event reaches the painted figure within one frame: from the moment the app's stream reader gets
 // the event's bytes to the end of the first frame that shows the new figure, median over 40 events, in
-// Chromium with 4x CPU throttling.
+// Chromium with 4x CPU throttling. In the same run, a floor page that only reads the same stream, parses
+// the JSON and sets one text node takes the same measure: the app's cost is its distance from the floor.
+// A third page, the floor with the blink running on its text, shows what the blink itself costs (a page
+// with a running animation draws at the display's pace, so a new text waits for the next frame).
 // Run: node --import tsx bench/live_paint.bench.ts
+import { writeFileSync } from "node:fs";
+import { join } from "node:path";
+import type { Page } from "@playwright/test";
 import {
   buildApp,
   median,
@@ -15,6 +21,9 @@ import {
 import { mainThreadEvents, startTrace, stopTrace, type TraceEvent } from "./support/trace";
 
 const GOAL_MS = 16;
+// How far the app may stay above the floor: median and p90.
+const OVER_FLOOR_MEDIAN_MS = 4;
+const OVER_FLOOR_P90_MS = 8;
 const EVENTS = 40;
 const SPACING_MS = 300;
 const LIVE_MOMENT = "2025-03-12T10:30:00";
@@ -50,7 +59,7 @@ const probe = `{
   };
   const figureOf = (node) => {
     const el = node.nodeType === 1 ? node : node.parentElement;
-    return el && el.closest('[data-route="/home"] [data-testid="home-main-figure"]');
+    return el && el.closest('[data-route="/home"] [data-testid="home-main-figure"], [data-testid="floor-figure"]');
   };
   let last = null;
   new MutationObserver((records) => {
@@ -94,8 +103,81 @@ function framePhases(trace: readonly TraceEvent[]): string {
   return phases.map((p) => `${p} ${median(perPhase.get(p) ?? []).toFixed(2)} ms`).join(", ");
 }
 
+// The least any page can do with an event: read the stream, split the lines, parse the JSON, set one text.
+const floorPage = `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
+<title>Floor</title><style>body{margin:0;background:#000;color:#ff9800;font:700 95px sans-serif}</style></head>
+<body><div data-testid="floor-figure">--</div><script type="module">
+  const figure = document.querySelector('[data-testid="floor-figure"]');
+  const text = figure.firstChild;
+  if (location.search === "?blink") {
+    figure.animate(
+      [{ opacity: "0.4", easing: "ease-in-out" }, { opacity: "1", easing: "ease-in-out" }],
+      { duration: 700, iterations: Infinity, direction: "alternate" },
+    );
+  }
+  const response = await fetch("/api/v1/user/live-data/stream");
+  const reader = response.body.getReader();
+  const decoder = new TextDecoder();
+  let carry = "";
+  for (;;) {
+    const { value, done } = await reader.read();
+    if (done) break;
+    const lines = (carry + decoder.decode(value, { stream: true })).split("\\n");
+    carry = lines.pop() ?? "";
+    for (const line of lines) {
+      if (!line.startsWith("data:")) continue;
+      const twod = JSON.parse(line.slice(5)).liveDataResponse?.live?.twod;
+      if (typeof twod === "string") text.data = twod;
+    }
+  }
+</script></body></html>`;
+
+interface Figures {
+  readonly samples: number;
+  readonly median: number;
+  readonly p90: number;
+  readonly max: number;
+  readonly toDom: number;
+  readonly toFrame: number;
+  readonly drawing: number;
+}
+
+/** Pushes the events and reads back, per event, how long it took to reach the screen. */
+async function measure(phone: Phone, page: Page, from: number): Promise<Figures> {
+  const before = await page.evaluate(() => window.__livePaint?.samples.length ?? 0);
+  const sent = await pushFigures(phone, page, from, EVENTS);
+  const all = await page.evaluate(() => window.__livePaint?.samples ?? []);
+  const samples = all.slice(before).filter((s) => sent.includes(s.text) && typeof s.arrival === "number");
+  if (samples.length < 30) {
+    const seen = await page.evaluate(() => ({
+      text: document.body.textContent?.slice(0, 80),
+      arrivals: window.__livePaint?.arrivals.length,
+      samples: window.__livePaint?.samples.length,
+    }));
+    throw new Error(
+      `only ${samples.length} of ${EVENTS} events reached the figure (${JSON.stringify(seen)})`,
+    );
+  }
+  const total = samples.map((s) => s.painted - s.arrival);
+  return {
+    samples: samples.length,
+    median: median(total),
+    p90: percentile(total, 90),
+    max: Math.max(...total),
+    toDom: median(samples.map((s) => s.dom - s.arrival)),
+    toFrame: median(samples.map((s) => s.frame - s.dom)),
+    drawing: median(samples.map((s) => s.painted - s.frame)),
+  };
+}
+
+const describe = (f: Figures) =>
+  `${f.samples} events, median ${f.median.toFixed(2)} ms, p90 ${f.p90.toFixed(2)} ms, max ${f.max.toFixed(2)} ms ` +
+  `(medians: arrival to new text ${f.toDom.toFixed(2)} ms, to the next frame ${f.toFrame.toFixed(2)} ms, ` +
+  `drawing it ${f.drawing.toFixed(2)} ms)`;
+
 /** Sends `count` live figures, each different from the one before; answers them. */
-async function pushFigures(phone: Phone, from: number, count: number): Promise<string[]> {
+async function pushFigures(phone: Phone, page: Page, from: number, count: number): Promise<string[]> {
   const sent: string[] = [];
   for (let i = from; i < from + count; i++) {
     const twod = String((i * 37 + 11) % 100).padStart(2, "0");
@@ -107,42 +189,75 @@ async function pushFigures(phone: Phone, from: number, count: number): Promise<s
         live: { date: "2025-03-12", set: `1,347.${twod}`, time: "10:30:00", val: `6,202.${twod}`, twod },
       },
     });
-    await phone.page.waitForTimeout(SPACING_MS);
+    await page.waitForTimeout(SPACING_MS);
   }
   return sent;
 }
 
 const app = await buildApp();
+writeFileSync(join(app.dir, "floor.html"), floorPage);
 const phone = await openPhone(app.dir);
 try {
   await phone.page.addInitScript(probe);
   await openLiveHome(phone, LIVE_MOMENT);
   await throttleCpu(phone.cdp);
   await phone.page.waitForTimeout(1000);
-  const before = await phone.page.evaluate(() => window.__livePaint?.samples.length ?? 0);
+  const appFigures = await measure(phone, phone.page, 0);
+  console.log(`App:   ${describe(appFigures)}`);
 
-  const sent = await pushFigures(phone, 0, EVENTS);
-  const all = await phone.page.evaluate(() => window.__livePaint?.samples ?? []);
-  const samples = all.slice(before).filter((s) => sent.includes(s.text) && typeof s.arrival === "number");
-  if (samples.length < 30) throw new Error(`only ${samples.length} of ${EVENTS} events reached the figure`);
-
-  const total = samples.map((s) => s.painted - s.arrival);
-  const toDom = samples.map((s) => s.dom - s.arrival);
-  const toFrame = samples.map((s) => s.frame - s.dom);
-  const drawing = samples.map((s) => s.painted - s.frame);
-  console.log(
-    `${samples.length} events, medians: arrival to new text in the page (script) ${median(toDom).toFixed(2)} ms, ` +
-      `then to the next frame ${median(toFrame).toFixed(2)} ms, then drawing it ${median(drawing).toFixed(2)} ms; ` +
-      `arrival to painted p90 ${percentile(total, 90).toFixed(2)} ms, max ${Math.max(...total).toFixed(2)} ms.`,
-  );
   // A second, traced round for the breakdown (tracing itself slows the page, so not for the figure).
   await startTrace(phone.cdp, ["devtools.timeline", "blink.user_timing"]);
-  await pushFigures(phone, EVENTS, 15);
+  await pushFigures(phone, phone.page, EVENTS, 15);
   console.log(
     `The frame that shows the figure, median per phase: ${framePhases(await stopTrace(phone.cdp))}.`,
   );
+
+  // The floor, in the same browser under the same throttling, once the app's page is gone.
+  await phone.page.close();
+  const floorRound = async (query: string, from: number): Promise<Figures> => {
+    const floor = await phone.context.newPage();
+    await floor.addInitScript(probe);
+    floor.on("pageerror", (error) => console.log(`The floor page failed: ${error.message}`));
+    const floorCdp = await phone.context.newCDPSession(floor);
+    await floor.goto(`/floor.html${query}`);
+    await throttleCpu(floorCdp);
+    await floor.waitForTimeout(1000);
+    const figures = await measure(phone, floor, from);
+    await floor.close();
+    return figures;
+  };
+  const floorFigures = await floorRound("", EVENTS + 15);
+  console.log(`Floor: ${describe(floorFigures)}`);
+  const blinkingFloor = await floorRound("?blink", 2 * EVENTS + 15);
+  console.log(`Floor with the blink: ${describe(blinkingFloor)}`);
+
+  const overMedian = appFigures.median - floorFigures.median;
+  const overP90 = appFigures.p90 - floorFigures.p90;
   console.log(
-    resultLine("live_paint event to painted figure (median, CPU 4x slower)", median(total), "ms", GOAL_MS),
+    resultLine(
+      "live_paint event to painted figure (median, CPU 4x slower)",
+      appFigures.median,
+      "ms",
+      GOAL_MS,
+    ),
+  );
+  console.log(
+    resultLine(
+      "live_paint app above the floor, median",
+      overMedian,
+      "ms",
+      OVER_FLOOR_MEDIAN_MS,
+      `app ${appFigures.median.toFixed(2)} ms, floor ${floorFigures.median.toFixed(2)} ms`,
+    ),
+  );
+  console.log(
+    resultLine(
+      "live_paint app above the floor, p90",
+      overP90,
+      "ms",
+      OVER_FLOOR_P90_MS,
+      `app ${appFigures.p90.toFixed(2)} ms, floor ${floorFigures.p90.toFixed(2)} ms`,
+    ),
   );
 } finally {
   await phone.close();

@@ -1,28 +1,17 @@
-import { createRoot } from "react-dom/client";
-import { MyApp } from "./app";
-import { RegistryScope } from "./core/di/react";
-import { openPreferenceStore } from "./core/platform/open_preferences";
-import { FCMService } from "./core/services/fcm_service";
-import { firebaseService } from "./core/services/firebase_service";
-import { localNotificationService } from "./core/services/notification_service";
-import { runStartSequence } from "./start_sequence";
+// The page's entry. index.html already holds the splash; this chunk carries only its styles, so that the
+// logo paints from the HTML alone and the app's code follows once it is on the screen.
+import "@fontsource/poppins/latin-600.css";
+import "./shared/theme/theme.css";
+import "./features/splash/screens/splash_screen.css";
+import { afterSplashPaint } from "./core/utils/splash_paint";
 
+/** The start sequence: the splash on screen, then the app's code, then the UI. */
 export async function main(): Promise<void> {
   const root = document.getElementById("root");
   if (!root) throw new Error("The page has no #root element");
-  const firebase = firebaseService();
-  await runStartSequence({
-    notifications: localNotificationService(),
-    firebase,
-    openPreferences: openPreferenceStore,
-    sendTokenIfNotSent: (registry) => new FCMService(registry, firebase).sendTokenIfNotSent(),
-    render: (registry) =>
-      createRoot(root).render(
-        <RegistryScope registry={registry}>
-          <MyApp />
-        </RegistryScope>,
-      ),
-  });
+  await afterSplashPaint();
+  const { startUi } = await import("./start_ui");
+  await startUi(root);
 }
 
 void main();

@@ -1,6 +1,5 @@
 import type { ServerResponse } from "node:http";
 import type { HttpBindings } from "@hono/node-server";
-import { serveStatic } from "@hono/node-server/serve-static";
 import { RESPONSE_ALREADY_SENT } from "@hono/node-server/utils/response";
 import { type Context, Hono } from "hono";
 import { bodyLimit } from "hono/body-limit";
@@ -21,6 +20,7 @@ import type { StreamHub } from "./live/stream_hub";
 import { localDayOf } from "./local_time";
 import { ControlState } from "./overrides";
 import { readJsonObject } from "./request_body";
+import { createStaticHost } from "./static_files";
 import { MAX_TOKEN_LENGTH, TokenStore } from "./tokens";
 import { WorkQueue } from "./work_queue";
 
@@ -274,12 +274,7 @@ export function createApp(deps: AppDeps): App {
 
   app.all("/api/*", (c) => c.json({ message: `Not found: ${c.req.method} ${c.req.path}` }, 404));
 
-  if (deps.staticDir) {
-    const root = deps.staticDir;
-    app.use("*", serveStatic({ root }));
-    // The app routes in the browser; any other page address gets the app itself.
-    app.get("*", serveStatic({ root, path: "index.html" }));
-  }
+  if (deps.staticDir) app.use("*", createStaticHost(deps.staticDir).handler);
 
   app.notFound((c) => {
     // With the app served, every other address is one of its pages, which are only read.

@@ -24,6 +24,29 @@ describe("log", () => {
     expect(console_.mock.calls.map((c) => c[0])).toEqual(["one", "two", "three"]);
   });
 
+  it("writes only while the idle period has room, and the rest in the next one", async () => {
+    type Deadline = { didTimeout: boolean; timeRemaining: () => number };
+    const idle: Array<(deadline: Deadline) => void> = [];
+    vi.stubGlobal("requestIdleCallback", (fn: (deadline: Deadline) => void) => idle.push(fn));
+    const console_ = vi.spyOn(console, "log").mockImplementation(() => {});
+    const { log } = await import("./log");
+    for (const line of ["a", "b", "c", "d"]) log(line);
+
+    // Room for two lines: the budget runs out as they are written.
+    let remaining = 9;
+    idle[0]?.({ didTimeout: false, timeRemaining: () => (remaining -= 2.5) });
+    expect(console_.mock.calls.map((c) => c[0])).toEqual(["a", "b"]);
+    expect(idle).toHaveLength(2);
+
+    // A period too short for any line writes none and waits again.
+    idle[1]?.({ didTimeout: false, timeRemaining: () => 1 });
+    expect(console_).toHaveBeenCalledTimes(2);
+    // Called at its time-out, it writes everything left.
+    idle[2]?.({ didTimeout: true, timeRemaining: () => 0 });
+    expect(console_.mock.calls.map((c) => c[0])).toEqual(["a", "b", "c", "d"]);
+    expect(idle).toHaveLength(3);
+  });
+
   it("without idle callbacks, writes at once so an exiting process keeps its last line", async () => {
     vi.stubGlobal("requestIdleCallback", undefined);
     const console_ = vi.spyOn(console, "log").mockImplementation(() => {});

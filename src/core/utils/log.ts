@@ -1,16 +1,36 @@
 type Sink = (line: string) => void;
 
+interface IdleTime {
+  readonly didTimeout: boolean;
+  timeRemaining(): number;
+}
+
+type IdleScheduler = (callback: (deadline: IdleTime) => void, options?: { timeout: number }) => number;
+
+const idle = (globalThis as { requestIdleCallback?: IdleScheduler }).requestIdleCallback;
+
+// A console line can take a millisecond or more on a slow phone (more with a debugger attached); one that
+// ran past the idle period would hold back the next frame, the live figure's among them.
+const LINE_BUDGET_MS = 4;
 const pending: string[] = [];
 let flushScheduled = false;
 
-function flush(): void {
-  flushScheduled = false;
-  for (const line of pending.splice(0)) console.log(line);
+function scheduleFlush(): void {
+  if (flushScheduled) return;
+  flushScheduled = true;
+  idle?.(flush, { timeout: 500 });
 }
 
-type IdleScheduler = (callback: () => void, options?: { timeout: number }) => number;
-
-const idle = (globalThis as { requestIdleCallback?: IdleScheduler }).requestIdleCallback;
+/** Writes what the idle period has room for, and waits for the next one for the rest. */
+function flush(deadline?: IdleTime): void {
+  flushScheduled = false;
+  while (pending.length > 0) {
+    // Held back for its whole time-out, the queue is written regardless: lines must not pile up.
+    if (deadline && !deadline.didTimeout && deadline.timeRemaining() < LINE_BUDGET_MS) break;
+    console.log(pending.shift());
+  }
+  if (pending.length > 0) scheduleFlush();
+}
 
 /**
  * In a page, lines go to the console after the current frame: a live figure must paint first, and a
@@ -19,12 +39,10 @@ const idle = (globalThis as { requestIdleCallback?: IdleScheduler }).requestIdle
  */
 const deferredConsole: Sink = (line) => {
   pending.push(line);
-  if (flushScheduled) return;
-  flushScheduled = true;
-  idle?.(flush, { timeout: 500 });
+  scheduleFlush();
 };
 
-globalThis.addEventListener?.("pagehide", flush);
+globalThis.addEventListener?.("pagehide", () => flush());
 
 let sink: Sink = idle ? deferredConsole : (line) => console.log(line);
 

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import {
   dateTime,
   defineRecord,
@@ -62,6 +62,29 @@ describe("formatIsoDateTime", () => {
   it.each(["2024-05-01T13:45:00.250", "2024-05-01T13:45:00.250Z"])("gives back %s after reading it", (t) => {
     const date = parseIsoDateTime(t);
     expect(date && formatIsoDateTime(date)).toBe(t);
+  });
+
+  it("keeps a UTC time in UTC where the global Date constructor hands back plain dates", async () => {
+    // As a test clock installed before the app does: `new` on it returns a Date of its own making.
+    const RealDate = Date;
+    // biome-ignore lint/complexity/useArrowFunction: it is called with `new`, which an arrow cannot take
+    const plainDate = function (...args: [number]) {
+      return new RealDate(...args);
+    };
+    Object.setPrototypeOf(plainDate, RealDate);
+    plainDate.prototype = RealDate.prototype;
+    vi.stubGlobal("Date", plainDate);
+    vi.resetModules();
+    try {
+      const fresh = await import("./record");
+      const date = fresh.parseIsoDateTime("2025-03-12T16:45:00Z");
+      expect(date && fresh.isUtcDate(date)).toBe(true);
+      expect(date && fresh.formatIsoDateTime(date)).toBe("2025-03-12T16:45:00.000Z");
+      expect(fresh.isUtcDate(new RealDate(0))).toBe(false);
+    } finally {
+      vi.unstubAllGlobals();
+      vi.resetModules();
+    }
   });
 });
 

@@ -5,8 +5,22 @@ z.config(en());
 
 // ─── Date-times ──────────────────────────────────────────────────────────────
 
+const utcDates = new WeakSet<Date>();
+
 /** A date-time that was given in UTC; it writes back with a trailing "Z". Any other Date is local time. */
-export class UtcDate extends Date {}
+export class UtcDate extends Date {
+  constructor(value: number | string | Date) {
+    super(value);
+    // Where the global Date is replaced (a test clock, a polyfill), `super` may hand back a plain Date,
+    // which then stands as `this`; the mark keeps what the class alone would lose.
+    utcDates.add(this);
+  }
+}
+
+/** Whether a date-time was given in UTC (and so reads and writes in UTC). */
+export function isUtcDate(date: Date): boolean {
+  return date instanceof UtcDate || utcDates.has(date);
+}
 
 const ISO_DATE_TIME =
   /^(\d{4})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([+-])(\d\d)(?::?(\d\d))?)?)?$/;
@@ -59,7 +73,7 @@ const pad = (n: number, width = 2): string => String(n).padStart(width, "0");
 
 /** ISO 8601 text with milliseconds: "2024-05-01T13:45:00.000" for local time, with "Z" for a UtcDate. */
 export function formatIsoDateTime(date: Date): string {
-  if (date instanceof UtcDate) return date.toISOString();
+  if (isUtcDate(date)) return date.toISOString();
   return (
     `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
     `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`

@@ -1,5 +1,5 @@
 import { CircleCheck } from "lucide-react";
-import { memo, type ReactNode, useEffect, useRef, useState } from "react";
+import { memo, type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { useNavigator } from "@/core/router/navigator";
 import { useScreenConfig } from "@/core/utils/use_screen_config";
 import { DateHelper } from "@/shared/utils/date_helper";
@@ -10,7 +10,7 @@ import {
   mainSessionEntryTime,
   shouldShowLiveDataForSession,
 } from "../domain/session_rules";
-import blink from "../presentation/widgets/blink.module.css";
+import { useBlink } from "../presentation/widgets/blink";
 import { type HomeClock, useMinuteNow } from "./home_clock";
 import { useHomeScope } from "./home_context";
 import styles from "./home_header.module.css";
@@ -74,6 +74,14 @@ const clockText = (clock: HomeClock) => `(${DateHelper.formatTime12hWithSecond(c
 function LiveClock() {
   const { clock } = useHomeScope();
   const label = useRef<HTMLSpanElement>(null);
+  const blink = useBlink<HTMLSpanElement>(true);
+  const ref = useCallback(
+    (element: HTMLSpanElement | null) => {
+      label.current = element;
+      return blink(element);
+    },
+    [blink],
+  );
   useEffect(
     () =>
       clock.subscribe(() => {
@@ -83,10 +91,11 @@ function LiveClock() {
   );
   return (
     <span
-      ref={label}
-      className={`${styles.clock} ${blink.blink}`}
+      ref={ref}
+      className={styles.clock}
       data-testid="home-live-indicator"
       data-live="true"
+      data-blink="true"
     >
       {clockText(clock)}
     </span>
@@ -105,12 +114,15 @@ export const HeaderFigure = memo(function HeaderFigure() {
   const figure = rules.getDisplayNumberForSession(live, today, key, mainSessionEntryTime[key], now);
   const isLive = shouldShowLiveDataForSession(today, key, live, now);
   const published = (getSessionByBetTime(today, key)?.luckyNumber ?? "") !== "";
+  const blink = useBlink<HTMLDivElement>(isLive);
   return (
     <>
       <div
-        className={`${styles.figure} ${isLive ? blink.blink : ""}`}
+        ref={blink}
+        className={styles.figure}
         data-testid="home-main-figure"
         data-live={isLive ? "true" : "false"}
+        data-blink={isLive ? "true" : undefined}
       >
         {figure}
       </div>

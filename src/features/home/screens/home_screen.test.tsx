@@ -1,10 +1,7 @@
 import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { captureLog } from "@/core/utils/log";
-import blinkStyles from "../presentation/widgets/blink.module.css";
 import { advance, createHomeWorld, hotNumber, liveRecord, session } from "./testing/home_test_world";
-
-const blink = String(blinkStyles.blink);
 
 // Wednesday 12 March 2025 in Yangon; its week runs from Monday the 10th to Friday the 14th.
 const wednesday = (h: number, m = 0, s = 0) => new Date(2025, 2, 12, h, m, s);
@@ -203,7 +200,7 @@ describe("the live figure", () => {
     await advance(0);
     // Three seconds of start-up later the clock is inside the window.
     expect(figure().dataset.live).toBe("true");
-    expect(figure().className).toContain(blink);
+    expect(figure().dataset.blink).toBe("true");
     expect(figure().textContent).toBe("47");
     expect(clockLabel().textContent).toBe("(10:00:01)");
     const panel = screen.getByTestId("home-session-1201");
@@ -223,7 +220,7 @@ describe("the live figure", () => {
     vi.setSystemTime(wednesday(12, 1, 59));
     await advance(1000);
     expect(figure().dataset.live).toBe("false");
-    expect(figure().className).not.toContain(blink);
+    expect(figure().dataset.blink).toBeUndefined();
     expect(figure().textContent).toBe("51");
     expect(clockLabel().textContent).toBe("(12:01)");
     expect(screen.getByTestId("home-session-1201").textContent).toBe("12:01SET---VALUE-----");

@@ -1,10 +1,17 @@
 import { useEffect, useState } from "react";
 import { useNavigator } from "@/core/router/navigator";
 import { log } from "@/core/utils/log";
-import { assetUrl } from "@/shared/theme/assets";
-import styles from "./splash_screen.module.css";
+import logoPng from "../assets/logo_200.png";
+import logo200 from "../assets/logo_200.webp";
+import logo300 from "../assets/logo_300.webp";
+import logo400 from "../assets/logo_400.webp";
+import "./splash_screen.css";
 
 export const splashDelayMs = 3000;
+
+// The logo box is 200 units, a unit being a 390th of the width; these cover phones up to 2x (400 px).
+const logoSrcSet = `${logo200} 200w, ${logo300} 300w, ${logo400} 400w`;
+const logoSizes = "51.28vw";
 
 export interface SplashScreenProps {
   /** Starts loading what the next screen needs while the splash shows. */
@@ -45,34 +52,39 @@ export function SplashScreen({ preload }: SplashScreenProps) {
     };
   }, [navigator, preload]);
 
+  // The same markup as the splash in index.html, which this replaces.
   return (
-    <div className={styles.page}>
-      <div className={styles.column}>
+    <div className="splash-page">
+      <div className="splash-column">
         {logoFailed ? (
           <div
-            className={styles.fallback}
+            className="splash-fallback"
             data-testid="splash-logo-fallback"
             role="img"
             aria-label="Kavu Kavu Dun"
           >
-            <span className={styles.fallbackText}>
+            <span className="splash-fallback-text">
               KAVU KAVU
               <br />
               DUN
             </span>
-            <span className={styles.fallbackBar} />
+            <span className="splash-fallback-bar" />
           </div>
         ) : (
-          <img
-            className={styles.logo}
-            src={assetUrl("assets/images/logo.png")}
-            alt="Kavu Kavu Dun"
-            width={200}
-            height={200}
-            onError={() => setLogoFailed(true)}
-          />
+          <picture>
+            <source type="image/webp" srcSet={logoSrcSet} sizes={logoSizes} />
+            <img
+              className="splash-logo"
+              src={logoPng}
+              alt="Kavu Kavu Dun"
+              width={200}
+              height={200}
+              fetchPriority="high"
+              onError={() => setLogoFailed(true)}
+            />
+          </picture>
         )}
-        <div className={styles.brand}>Kavu Kavu Dun</div>
+        <div className="splash-brand">Kavu Kavu Dun</div>
       </div>
     </div>
   );

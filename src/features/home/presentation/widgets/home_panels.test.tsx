@@ -1,6 +1,5 @@
 import { cleanup, render, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import blinkStyles from "./blink.module.css";
 import { DayBox } from "./day_box";
 import { NumberSet } from "./number_set";
 import { TableRow } from "./table_row";
@@ -8,7 +7,7 @@ import { TimePanel } from "./time_panel";
 
 afterEach(cleanup);
 
-const blink = String(blinkStyles.blink);
+const blinks = (el: Element | null | undefined) => el?.getAttribute("data-blink") === "true";
 
 describe("TimePanel", () => {
   function renderPanel(live: boolean) {
@@ -25,17 +24,12 @@ describe("TimePanel", () => {
 
   it("blinks the set, value and 2D figure while live, never the session label", () => {
     const { label, set, value, twoD } = renderPanel(true);
-    expect(set).toHaveProperty("className", expect.stringContaining(blink));
-    expect(value).toHaveProperty("className", expect.stringContaining(blink));
-    expect(twoD.className).toContain(blink);
-    expect(label.className).not.toContain(blink);
+    expect([set, value, twoD, label].map(blinks)).toEqual([true, true, true, false]);
   });
 
   it("shows the same texts without blinking when not live", () => {
     const { set, value, twoD } = renderPanel(false);
-    for (const el of [set, value, twoD]) {
-      expect(el?.className ?? "").not.toContain(blink);
-    }
+    expect([set, value, twoD].map(blinks)).toEqual([false, false, false]);
     expect(screen.getByText("SET")).toBeTruthy();
     expect(screen.getByText("VALUE")).toBeTruthy();
   });

@@ -1,6 +1,6 @@
 import { TrendingUp } from "lucide-react";
 import { memo } from "react";
-import { UtcDate } from "@/core/utils/record";
+import { isUtcDate } from "@/core/utils/record";
 import type { StockPrice } from "../../domain/models/stock_price";
 import styles from "./stock_price_box.module.css";
 
@@ -24,7 +24,7 @@ const twoDigits = (n: number) => String(n).padStart(2, "0");
 /** "HH:mm" of the time as it was given: a UTC time stays in UTC, a local one stays local. */
 export function formatDate(time: Date | undefined): string {
   if (time === undefined) return "--";
-  const utc = time instanceof UtcDate;
+  const utc = isUtcDate(time);
   const hour = utc ? time.getUTCHours() : time.getHours();
   const minute = utc ? time.getUTCMinutes() : time.getMinutes();
   return `${twoDigits(hour)}:${twoDigits(minute)}`;

@@ -1,5 +1,5 @@
 import { memo } from "react";
-import blink from "./blink.module.css";
+import { useBlink } from "./blink";
 import styles from "./time_panel.module.css";
 
 export interface TimePanelProps {
@@ -21,16 +21,16 @@ export const TimePanel = memo(function TimePanel({
   live,
   testId,
 }: TimePanelProps) {
-  const liveClass = live ? blink.blink : undefined;
+  const twoDBlink = useBlink<HTMLSpanElement>(live);
   return (
     <div className={styles.panel} data-testid={testId} data-live={live ? "true" : "false"}>
       <div className={styles.label}>{sessionLabel}</div>
       <div className={styles.figures}>
-        <FigureRow name="SET" text={setText} liveClass={liveClass} />
-        <FigureRow name="VALUE" text={valueText} liveClass={liveClass} />
+        <FigureRow name="SET" text={setText} live={live} />
+        <FigureRow name="VALUE" text={valueText} live={live} />
       </div>
       <div className={styles.twoDBox}>
-        <span className={liveClass} data-role="twod">
+        <span ref={twoDBlink} data-role="twod" data-blink={live ? "true" : undefined}>
           {twoDText}
         </span>
       </div>
@@ -38,9 +38,10 @@ export const TimePanel = memo(function TimePanel({
   );
 });
 
-function FigureRow({ name, text, liveClass }: { name: string; text: string; liveClass: string | undefined }) {
+function FigureRow({ name, text, live }: { name: string; text: string; live: boolean }) {
+  const blink = useBlink<HTMLDivElement>(live);
   return (
-    <div className={`${styles.row} ${liveClass ?? ""}`}>
+    <div ref={blink} className={styles.row} data-blink={live ? "true" : undefined}>
       <span className={styles.rowName}>{name}</span>
       <span className={styles.rowDash}>-</span>
       <span className={styles.rowValue}>{text}</span>
