@@ -14,6 +14,9 @@ import { AnalyticTabNotifier } from "./analytic_tab_notifier";
 import styles from "./base_layout.module.css";
 import { PageStrip, type StripPage } from "./page_strip";
 
+const CalendarScreen = lazy(() =>
+  import("../../features/calendar/screens/calendar_screen").then((m) => ({ default: m.CalendarScreen })),
+);
 const InformationScreen = lazy(() =>
   import("../../features/information/screens/information_screen").then((m) => ({
     default: m.InformationScreen,
@@ -66,7 +69,7 @@ export function BaseLayout({ initialIndex }: { initialIndex: number }) {
   const pages = useMemo<readonly StripPage[]>(
     () => [
       { id: "home", element: <HomeScreen />, keepAlive: true },
-      { id: "calendar", element: <EmptyPage />, keepAlive: true },
+      { id: "calendar", element: lazyPage(<CalendarScreen />), keepAlive: true },
       { id: "tip", element: <EmptyPage />, keepAlive: false },
       { id: "analytic", element: <EmptyPage />, keepAlive: false },
       { id: "info", element: lazyPage(<InformationScreen />), keepAlive: false },

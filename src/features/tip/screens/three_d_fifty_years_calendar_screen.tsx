@@ -1,4 +1,79 @@
-// Placeholder until the screen is built; its route already exists so other screens can open it.
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { useRead, useWatch } from "@/core/di/react";
+import { useScreenConfig } from "@/core/utils/use_screen_config";
+import {
+  buildSessionMap,
+  getLuckyNumber,
+  type ThreeDSessionMap,
+} from "@/features/calendar/domain/rules/three_d_draws";
+import { threeDFiftyYearsCalendarNotifierProvider } from "@/features/home/presentation/providers/home_providers";
+import { assetUrl } from "@/shared/theme/assets";
+import { LongRangeAppBar, StripArrow } from "./long_range_parts";
+import styles from "./three_d_fifty_years_calendar_screen.module.css";
+
+const columnWidth = 46;
+const monthLabels = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
+const yearCount = 52;
+
+const YearColumn = memo(function YearColumn({ year, map }: { year: number; map: ThreeDSessionMap }) {
+  return (
+    <div className={styles.column} data-testid="fifty-year-column" data-year={year}>
+      <span className={styles.chip}>{year}</span>
+      {monthLabels.map((label, i) => (
+        <span key={label} className={styles.cell}>
+          <span className={styles.half}>{getLuckyNumber(1, i + 1, map, year)}</span>
+          <span className={styles.half}>{getLuckyNumber(2, i + 1, map, year)}</span>
+        </span>
+      ))}
+    </div>
+  );
+});
+
+/** The 3D results of this year and the 51 before it: one column per year, one row per month. */
 export function ThreeDFiftyYearsScreen() {
-  return <div style={{ width: "100%", height: "100%", background: "var(--color-bg)" }} />;
+  const notifier = useRead(threeDFiftyYearsCalendarNotifierProvider);
+  const state = useWatch(threeDFiftyYearsCalendarNotifierProvider);
+  const scale = useScreenConfig().scale;
+  const [currentYear] = useState(() => new Date().getFullYear());
+  const years = useMemo(
+    () => Array.from({ length: yearCount }, (_, i) => currentYear - yearCount + 1 + i),
+    [currentYear],
+  );
+  const map = useMemo(() => buildSessionMap(state.sessions), [state.sessions]);
+  const strip = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    void notifier.fetchThreeDDisplay("1960-01-01", `${currentYear}-12-31`);
+  }, [notifier, currentYear]);
+
+  // Once, before the first paint: the newest years in view.
+  useLayoutEffect(() => {
+    const el = strip.current;
+    if (el) el.scrollLeft = Math.max(0, el.scrollWidth - el.clientWidth);
+  }, []);
+
+  return (
+    <div className={styles.screen} data-testid="fifty-years-page">
+      <LongRangeAppBar title="3D Calendar" subtitle="(50 Years)" />
+      <div className={styles.body}>
+        <img className={styles.logo} src={assetUrl("assets/images/logo.png")} alt="" />
+        <div className={styles.row}>
+          <StripArrow direction="left" strip={strip} stepPx={columnWidth * scale} />
+          <div className={styles.months}>
+            {monthLabels.map((label) => (
+              <span key={label} className={styles.month}>
+                {label}
+              </span>
+            ))}
+          </div>
+          <div ref={strip} className={styles.strip} data-page-swipe="off" data-testid="fifty-year-strip">
+            {years.map((year) => (
+              <YearColumn key={year} year={year} map={map} />
+            ))}
+          </div>
+          <StripArrow direction="right" strip={strip} stepPx={columnWidth * scale} />
+        </div>
+      </div>
+    </div>
+  );
 }
