@@ -149,6 +149,47 @@ test.describe("the calendar page", () => {
     await app.screenshot("calendar-modern");
   });
 
+  test("quick taps on the chevrons end on the last month, whatever order the answers come in", async ({
+    app,
+    service,
+  }) => {
+    // The list notifier still applies every answer as it arrives, so the held-back November answer
+    // overwrites October's. Drop this mark once the notifier keeps only its latest request's answer.
+    test.fail();
+    const page = await openCalendar(app);
+    await expect(page.getByTestId("calendar-day-14")).not.toContainText("--");
+    // The answers for December and November are held back until October's has arrived.
+    let answered = 0;
+    let releaseOlder = () => {};
+    const older = new Promise<void>((resolve) => {
+      releaseOlder = resolve;
+    });
+    await app.page.route(
+      (url) => url.pathname === paths.sessions,
+      async (route) => {
+        const from = new URL(route.request().url()).searchParams.get("from");
+        if (from === "2024-12-01" || from === "2024-11-01") await older;
+        await route.continue();
+        if (from === "2024-10-01") setTimeout(releaseOlder, 200);
+        if (from?.startsWith("2024-1")) answered++;
+      },
+    );
+    const previous = page.getByRole("button", { name: "Previous month" });
+    for (let i = 0; i < 3; i++) await previous.tap();
+    await expect(page.getByTestId("calendar-month")).toHaveText("October 2024");
+    await expect.poll(() => answered).toBe(3);
+    await expect
+      .poll(() => ranges(app).slice(-3))
+      .toEqual(["2024-12-01 2024-12-31", "2024-11-01 2024-11-30", "2024-10-01 2024-10-31"]);
+
+    const grid = page.getByTestId("calendar-2d-grid");
+    await expect(grid.getByRole("progressbar")).toHaveCount(0);
+    for (const day of [1, 31]) {
+      const { noon, evening } = await mainNumbers(service, `2024-10-${String(day).padStart(2, "0")}`);
+      await expect(grid.getByTestId(`calendar-day-${day}`)).toHaveText(`${day}${noon}${evening}`);
+    }
+  });
+
   test("the 3D tab fetches the selected year and shows each month's two draws", async ({ app, service }) => {
     const page = await openCalendar(app);
     await page.getByRole("tab", { name: "3D" }).tap();
