@@ -126,7 +126,8 @@ export function TwoDTenYearsScreen() {
 
   const onScroll = () => {
     const el = strip.current;
-    if (!el) return;
+    // Without a layout there is no visible part to follow; the opening window stays.
+    if (!el || el.clientWidth === 0) return;
     const next = yearsNear(place.current.starts, place.current.ends, el.scrollLeft, el.clientWidth);
     setNear((prev) => (prev.first === next.first && prev.last === next.last ? prev : next));
   };
