@@ -9,6 +9,9 @@ import { NavigatorKey } from "./navigation_stack";
 import { Navigator } from "./navigator";
 
 vi.mock("../../features/home/screens/home_screen", () => ({ HomeScreen: () => <p>home page</p> }));
+vi.mock("../../features/calendar/screens/calendar_screen", () => ({
+  CalendarScreen: () => <p>calendar page</p>,
+}));
 vi.mock("../../features/information/screens/information_screen", () => ({
   InformationScreen: () => <p>information page</p>,
 }));
