@@ -246,7 +246,11 @@ test.describe("the calendar page", () => {
         return [third.noon, third.evening];
       })()),
     ]);
-    await expect(current.getByTestId("ten-year-week")).toHaveCount(53);
+    // Scrolled to its end, the strip shows 2025's last group: week 53 alone.
+    await table.locator('[data-page-swipe="off"]').evaluate((el) => {
+      el.scrollLeft = el.scrollWidth;
+    });
+    await expect(current.getByText("53", { exact: true })).toBeInViewport();
     await app.screenshot("ten-years");
 
     await app.back();
@@ -281,5 +285,31 @@ test.describe("the calendar page", () => {
     // Draws of the second half of January are not out yet.
     await expect(box(2025, 1, 2)).toHaveText("---");
     await app.screenshot("fifty-years");
+  });
+  test("at 320 px wide every tab fits the screen, nothing cut off", async ({ app }) => {
+    const page = await openCalendar(app);
+    await app.page.setViewportSize({ width: 320, height: 640 });
+    const fits = (locator: Locator) =>
+      locator.evaluateAll((els) =>
+        els.every((el) => {
+          const box = el.getBoundingClientRect();
+          return box.left >= 0 && box.right <= window.innerWidth + 0.5;
+        }),
+      );
+    await expect.poll(() => fits(page.getByRole("tab"))).toBe(true);
+    expect(await fits(page.getByTestId("calendar-2d-grid").getByRole("button"))).toBe(true);
+    expect(await fits(page.getByRole("button", { name: /Calendar \(10 Years\)/ }))).toBe(true);
+    await app.screenshot("calendar-2d-320");
+    await page.getByRole("tab", { name: "Modern" }).tap();
+    await expect(page.getByTestId("modern-day").first()).toBeVisible();
+    expect(await fits(page.getByTestId("modern-day").first().locator("span"))).toBe(true);
+    await app.screenshot("calendar-modern-320");
+    await page.getByRole("tab", { name: "3D" }).tap();
+    await expect(page.getByTestId("calendar-month-12")).toBeVisible();
+    expect(await fits(page.getByTestId("calendar-3d-grid").getByRole("button"))).toBe(true);
+    await app.screenshot("calendar-3d-320");
+    await page.getByTestId("calendar-month-1").tap();
+    expect(await fits(app.top.getByTestId("calendar-month-dialog"))).toBe(true);
+    await app.screenshot("calendar-month-dialog-320");
   });
 });

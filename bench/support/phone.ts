@@ -53,9 +53,16 @@ export interface Phone {
   close(): Promise<void>;
 }
 
-/** The service on a free port serving `staticDir`, with the market held still, and a phone-sized page. */
-export async function openPhone(staticDir: string): Promise<Phone> {
+/**
+ * The service serving `staticDir` (on `port`, or BENCH_PORT, or a free one), with the market held still, and
+ * a phone-sized page.
+ */
+export async function openPhone(
+  staticDir: string,
+  port = Number(process.env.BENCH_PORT ?? 0),
+): Promise<Phone> {
   const service = await startTestService({
+    port,
     staticDir,
     liveIntervalMs: 3_600_000,
     idleIntervalMs: 3_600_000,

@@ -31,7 +31,7 @@ describe("the ten-year table", () => {
     const current = screen.getAllByTestId("ten-year-block").find((b) => b.dataset.year === "2025");
     if (!current) throw new Error("the current year is not drawn");
     expect(within(current).getAllByText("2025")).toHaveLength(8);
-    expect(within(current).getAllByTestId("ten-year-week")).toHaveLength(53);
+    expect(within(current).getByText("1 - 4")).toBeTruthy();
     const firstWeek = within(current).getAllByTestId("ten-year-week")[0];
     expect([...(firstWeek?.children ?? [])].map((c) => c.textContent)).toEqual([
       "AM",
@@ -47,7 +47,6 @@ describe("the ten-year table", () => {
       "",
       "",
     ]);
-    expect(within(current).getByText("53")).toBeTruthy();
     // Years far from the one in view are not drawn yet.
     expect(screen.getAllByTestId("ten-year-block").map((b) => b.dataset.year)).not.toContain("2016");
   });

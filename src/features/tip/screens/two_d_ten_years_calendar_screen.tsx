@@ -41,21 +41,31 @@ const WeekColumn = memo(function WeekColumn({ week }: { week: Week }) {
   );
 });
 
-const YearBlock = memo(function YearBlock({ year, columns }: { year: number; columns: YearColumns }) {
+interface YearBlockProps {
+  readonly year: number;
+  readonly columns: YearColumns;
+  /** The groups drawn, by their place in the year; the others keep their width, empty. */
+  readonly from: number;
+  readonly to: number;
+}
+
+const YearBlock = memo(function YearBlock({ year, columns, from, to }: YearBlockProps) {
   const headers = buildWeekHeaders(weekCountOf(columns));
+  const spacer = (groups: number) => ({ width: `calc(${groups * groupWidth} * var(--s))` });
   return (
     <div className={styles.year} data-testid="ten-year-block" data-year={year}>
-      <div className={styles.titleBar} style={{ width: `calc(${columns.length * groupWidth} * var(--s))` }}>
+      <div className={styles.titleBar} style={spacer(columns.length)}>
         {Array.from({ length: 8 }, (_, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: eight copies of one label
           <span key={i}>{year}</span>
         ))}
       </div>
       <div className={styles.groups}>
-        {columns.map((group, g) => (
-          <div key={headers[g]} className={styles.group}>
+        {from > 0 && <div style={spacer(from)} />}
+        {columns.slice(from, to + 1).map((group, i) => (
+          <div key={headers[from + i]} className={styles.group}>
             <span className={styles.weeksHead}>Weeks</span>
-            <span className={styles.weeksHead}>{headers[g]}</span>
+            <span className={styles.weeksHead}>{headers[from + i]}</span>
             {group.map((week, w) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: a week's place in its group is its identity
               <WeekColumn key={w} week={week} />
@@ -67,17 +77,22 @@ const YearBlock = memo(function YearBlock({ year, columns }: { year: number; col
   );
 });
 
-/** Index range of the years whose blocks lie within one screen of the visible part of the strip. */
-function yearsNear(starts: readonly number[], ends: readonly number[], left: number, width: number) {
-  let first = starts.length - 1;
-  let last = 0;
-  for (let i = 0; i < starts.length; i++) {
-    if ((ends[i] ?? 0) >= left - width && (starts[i] ?? 0) <= left + 2 * width) {
-      first = Math.min(first, i);
-      last = Math.max(last, i);
-    }
-  }
-  return first <= last ? { first, last } : { first: starts.length - 1, last: starts.length - 1 };
+interface GroupWindow {
+  readonly first: number;
+  readonly last: number;
+}
+
+// Groups are drawn from half a screen before the visible part to half a screen after it, in steps of four,
+// so a scroll re-renders once per four columns and a render mounts a few columns only.
+const step = 4;
+
+function windowAt(left: number, width: number, unitPx: number, total: number): GroupWindow {
+  const lo = Math.max(0, (left - width / 2) / unitPx);
+  const hi = (left + width * 1.5) / unitPx;
+  return {
+    first: Math.floor(lo / step) * step,
+    last: Math.min(total - 1, Math.ceil(hi / step) * step - 1),
+  };
 }
 
 /** The 12:01 and 4:30 results of this year and the nine before, one block of week columns per year. */
@@ -108,28 +123,29 @@ export function TwoDTenYearsScreen() {
   }, [state.sessions]);
 
   // Block widths depend on the calendar only: 13 or 14 groups of 66 units.
-  const groupCounts = useMemo(() => years.map((y) => buildYearColumns(y, []).length), [years]);
+  const { counts, firstGroups, total } = useMemo(() => {
+    const counts = years.map((y) => buildYearColumns(y, []).length);
+    const firstGroups: number[] = [];
+    let total = 0;
+    for (const count of counts) {
+      firstGroups.push(total);
+      total += count;
+    }
+    return { counts, firstGroups, total };
+  }, [years]);
   const unitPx = groupWidth * scale;
-  const starts: number[] = [];
-  const ends: number[] = [];
-  let offset = 0;
-  for (const count of groupCounts) {
-    starts.push(offset);
-    offset += count * unitPx;
-    ends.push(offset);
-  }
-  const currentStart = starts[starts.length - 1] ?? 0;
+  const currentStart = (firstGroups[firstGroups.length - 1] ?? 0) * unitPx;
 
-  const [near, setNear] = useState(() => yearsNear(starts, ends, currentStart, window.innerWidth));
-  const place = useRef({ starts, ends });
-  place.current = { starts, ends };
+  const [visible, setVisible] = useState(() => windowAt(currentStart, window.innerWidth, unitPx, total));
+  const measure = useRef({ unitPx, total });
+  measure.current = { unitPx, total };
 
   const onScroll = () => {
     const el = strip.current;
     // Without a layout there is no visible part to follow; the opening window stays.
     if (!el || el.clientWidth === 0) return;
-    const next = yearsNear(place.current.starts, place.current.ends, el.scrollLeft, el.clientWidth);
-    setNear((prev) => (prev.first === next.first && prev.last === next.last ? prev : next));
+    const next = windowAt(el.scrollLeft, el.clientWidth, measure.current.unitPx, measure.current.total);
+    setVisible((prev) => (prev.first === next.first && prev.last === next.last ? prev : next));
   };
 
   // A strip that shows at offset 0 (the first time, or again after loading) opens at the current year.
@@ -153,17 +169,21 @@ export function TwoDTenYearsScreen() {
         <div className={styles.row}>
           <StripArrow direction="left" strip={strip} stepPx={unitPx} />
           <div ref={strip} className={styles.strip} onScroll={onScroll} data-page-swipe="off">
-            {years.map((year, i) =>
-              i >= near.first && i <= near.last ? (
-                <YearBlock key={year} year={year} columns={columnsOf(year)} />
+            {years.map((year, i) => {
+              const first = firstGroups[i] ?? 0;
+              const count = counts[i] ?? 0;
+              const from = Math.max(visible.first, first) - first;
+              const to = Math.min(visible.last, first + count - 1) - first;
+              return from <= to ? (
+                <YearBlock key={year} year={year} columns={columnsOf(year)} from={from} to={to} />
               ) : (
                 <div
                   key={year}
                   className={styles.placeholder}
-                  style={{ width: `calc(${(groupCounts[i] ?? 0) * groupWidth} * var(--s))` }}
+                  style={{ width: `calc(${count * groupWidth} * var(--s))` }}
                 />
-              ),
-            )}
+              );
+            })}
           </div>
           <StripArrow direction="right" strip={strip} stepPx={unitPx} />
         </div>
