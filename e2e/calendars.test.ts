@@ -267,7 +267,6 @@ test.describe("the calendar page", () => {
     const column = (year: number) => table.locator(`[data-testid="fifty-year-column"][data-year="${year}"]`);
     await expect(column(2025)).toBeInViewport();
     await expect(column(1974)).not.toBeInViewport();
-    await expect(table.getByTestId("fifty-year-column")).toHaveCount(52);
     const draws = await service.api<SessionRecord[]>(paths.sessions, {
       from: "2024-12-01",
       to: "2025-01-31",
@@ -285,6 +284,12 @@ test.describe("the calendar page", () => {
     // Draws of the second half of January are not out yet.
     await expect(box(2025, 1, 2)).toHaveText("---");
     await app.screenshot("fifty-years");
+    // At the far left the first column is 1974, 51 years before this one.
+    await table.getByTestId("fifty-year-strip").evaluate((el) => {
+      el.scrollLeft = 0;
+    });
+    await expect(column(1974)).toBeInViewport();
+    await expect(table.getByTestId("fifty-year-column").first()).toHaveAttribute("data-year", "1974");
   });
   test("at 320 px wide every tab fits the screen, nothing cut off", async ({ app }) => {
     const page = await openCalendar(app);

@@ -61,14 +61,16 @@ describe("the ten-year table", () => {
 });
 
 describe("the fifty-year table", () => {
-  it("asks from 1960, shows 1974 to this year with placeholders, then each half's latest draw", async () => {
+  it("asks from 1960, opens at this year with placeholders, then shows each half's latest draw", async () => {
     const world = createCalendarWorld();
     world.mount(() => <ThreeDFiftyYearsScreen />);
     expect(world.ranges("threeDDisplay")).toEqual(["1960-01-01 2025-12-31"]);
     const columns = () => screen.getAllByTestId("fifty-year-column");
-    expect(columns().map((c) => Number(c.dataset.year))).toEqual(
-      Array.from({ length: 52 }, (_, i) => 1974 + i),
-    );
+    // It opens at the newest years; the columns far to the left are drawn when scrolled to.
+    const drawn = columns().map((c) => Number(c.dataset.year));
+    expect(drawn.at(-1)).toBe(2025);
+    expect(drawn).toEqual(Array.from({ length: drawn.length }, (_, i) => 2025 - drawn.length + 1 + i));
+    expect(drawn).not.toContain(1974);
     const may = (year: number) => {
       const column = columns().find((c) => c.dataset.year === String(year));
       return column?.children[5]?.textContent;
@@ -82,10 +84,10 @@ describe("the fifty-year table", () => {
           session({ sessionDate: "2025-05-16", betTime: "THREE_D", luckyNumber: "516" }),
           session({ sessionDate: "2025-05-02", betTime: "THREE_D", luckyNumber: "502" }),
           session({ sessionDate: "2025-05-01", betTime: "THREE_D", luckyNumber: "501" }),
-          session({ sessionDate: "1975-05-01", betTime: "TWELVE_ZERO_ONE", luckyNumber: "17" }),
+          session({ sessionDate: "2024-05-01", betTime: "TWELVE_ZERO_ONE", luckyNumber: "17" }),
         ]);
     });
     expect(may(2025)).toBe("502516");
-    expect(may(1975)).toBe("------");
+    expect(may(2024)).toBe("------");
   });
 });

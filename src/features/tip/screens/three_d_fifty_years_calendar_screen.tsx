@@ -29,6 +29,18 @@ const YearColumn = memo(function YearColumn({ year, map }: { year: number; map: 
   );
 });
 
+// Columns are drawn from half a screen before to half a screen after the visible part, in steps of eight.
+const step = 8;
+
+function windowAt(left: number, width: number, columnPx: number): { first: number; last: number } {
+  const lo = Math.max(0, (left - width / 2) / columnPx);
+  const hi = (left + width * 1.5) / columnPx;
+  return {
+    first: Math.floor(lo / step) * step,
+    last: Math.min(yearCount - 1, Math.ceil(hi / step) * step - 1),
+  };
+}
+
 /** The 3D results of this year and the 51 before it: one column per year, one row per month. */
 export function ThreeDFiftyYearsScreen() {
   const notifier = useRead(threeDFiftyYearsCalendarNotifierProvider);
@@ -41,16 +53,38 @@ export function ThreeDFiftyYearsScreen() {
   );
   const map = useMemo(() => buildSessionMap(state.sessions), [state.sessions]);
   const strip = useRef<HTMLDivElement>(null);
+  const columnPx = columnWidth * scale;
+  // Opens at the newest years, so that is where the first render draws.
+  const [visible, setVisible] = useState(() =>
+    windowAt(yearCount * columnPx - window.innerWidth, window.innerWidth, columnPx),
+  );
+  const latestColumnPx = useRef(columnPx);
+  latestColumnPx.current = columnPx;
+
+  const onScroll = () => {
+    const el = strip.current;
+    if (!el || el.clientWidth === 0) return;
+    const next = windowAt(el.scrollLeft, el.clientWidth, latestColumnPx.current);
+    setVisible((prev) => (prev.first === next.first && prev.last === next.last ? prev : next));
+  };
 
   useEffect(() => {
     void notifier.fetchThreeDDisplay("1960-01-01", `${currentYear}-12-31`);
   }, [notifier, currentYear]);
 
   // Once, before the first paint: the newest years in view.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once, at set-up
   useLayoutEffect(() => {
     const el = strip.current;
-    if (el) el.scrollLeft = Math.max(0, el.scrollWidth - el.clientWidth);
+    if (!el) return;
+    el.scrollLeft = Math.max(0, el.scrollWidth - el.clientWidth);
+    onScroll();
   }, []);
+
+  const gap = (columns: number) =>
+    columns > 0 ? (
+      <div className={styles.gap} style={{ width: `calc(${columns * columnWidth} * var(--s))` }} />
+    ) : null;
 
   return (
     <div className={styles.screen} data-testid="fifty-years-page">
@@ -58,7 +92,7 @@ export function ThreeDFiftyYearsScreen() {
       <div className={styles.body}>
         <img className={styles.logo} src={assetUrl("assets/images/logo.png")} alt="" />
         <div className={styles.row}>
-          <StripArrow direction="left" strip={strip} stepPx={columnWidth * scale} />
+          <StripArrow direction="left" strip={strip} stepPx={columnPx} />
           <div className={styles.months}>
             {monthLabels.map((label) => (
               <span key={label} className={styles.month}>
@@ -66,12 +100,20 @@ export function ThreeDFiftyYearsScreen() {
               </span>
             ))}
           </div>
-          <div ref={strip} className={styles.strip} data-page-swipe="off" data-testid="fifty-year-strip">
-            {years.map((year) => (
+          <div
+            ref={strip}
+            className={styles.strip}
+            onScroll={onScroll}
+            data-page-swipe="off"
+            data-testid="fifty-year-strip"
+          >
+            {gap(visible.first)}
+            {years.slice(visible.first, visible.last + 1).map((year) => (
               <YearColumn key={year} year={year} map={map} />
             ))}
+            {gap(yearCount - 1 - visible.last)}
           </div>
-          <StripArrow direction="right" strip={strip} stepPx={columnWidth * scale} />
+          <StripArrow direction="right" strip={strip} stepPx={columnPx} />
         </div>
       </div>
     </div>

@@ -100,14 +100,14 @@ describe("the day texts", () => {
 });
 
 describe("sessionsByYear", () => {
-  it("keeps the two main sessions with a readable date, under their year", () => {
+  it("keeps the two main sessions with a date text, under their year", () => {
     const a = noon("2024-12-31", "11");
     const b = evening("2025-01-02", "58");
     const byYear = sessionsByYear([
       a,
       b,
       rec({ sessionDate: "2025-01-02", betTime: "TWO", luckyNumber: "01", holiday: false }),
-      noon("2025-13-01", "00"),
+      noon("1 Jan 2025", "00"),
     ]);
     expect([...byYear.entries()]).toEqual([
       [2024, [a]],

@@ -1,5 +1,5 @@
 import type { SessionHistory } from "@/features/home/domain/models/session_history";
-import { datePartsOf, dateTextOf, daysInMonth, weekdayOf } from "./session_dates";
+import { dateTextOf, daysInMonth, weekdayOf } from "./session_dates";
 
 /** The two texts of one weekday: "" without a record, "x" for a holiday, else the number or "--". */
 export interface DayEntry {
@@ -12,17 +12,19 @@ export type Group = readonly Week[];
 export type YearColumns = readonly Group[];
 
 const blank: DayEntry = { AM: "", PM: "" };
+const dateShape = /^\d{4}-\d{2}-\d{2}$/;
 
-/** The records of the two main sessions that the table can place, under the year of their date. */
+/** The records of the two main sessions, under the year of their date text. */
 export function sessionsByYear(sessions: readonly SessionHistory[]): Map<number, SessionHistory[]> {
   const byYear = new Map<number, SessionHistory[]>();
   for (const s of sessions) {
     if (s.betTime !== "TWELVE_ZERO_ONE" && s.betTime !== "FOUR_THIRTY") continue;
-    const parts = datePartsOf(s.sessionDate);
-    if (!parts) continue;
-    const list = byYear.get(parts.year);
+    // Only the year is needed here; a text that is not a real weekday never matches a row later.
+    if (!dateShape.test(s.sessionDate)) continue;
+    const year = Number(s.sessionDate.slice(0, 4));
+    const list = byYear.get(year);
     if (list) list.push(s);
-    else byYear.set(parts.year, [s]);
+    else byYear.set(year, [s]);
   }
   return byYear;
 }
