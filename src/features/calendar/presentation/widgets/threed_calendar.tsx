@@ -1,4 +1,4 @@
-import { memo, useMemo } from "react";
+import { memo } from "react";
 import type { NavigationStack } from "@/core/router/navigation_stack";
 import { useNavigator } from "@/core/router/navigator";
 import type { SessionHistory } from "@/features/home/domain/models/session_history";
@@ -38,7 +38,6 @@ export const ThreeDCalendar = memo(function ThreeDCalendar({
   changeYear,
 }: ThreeDCalendarProps) {
   const navigator = useNavigator();
-  const map = useMemo(() => buildSessionMap(sessions), [sessions]);
   return (
     <div className={styles.calendar}>
       <PeriodSelector label={String(year)} unit="year" onChange={changeYear} />
@@ -46,6 +45,7 @@ export const ThreeDCalendar = memo(function ThreeDCalendar({
         <div className={styles.grid} data-testid="calendar-3d-grid">
           {monthLabels.map((label, i) => {
             const month = i + 1;
+            const [first, second] = getNumbersForMonth(month, year, sessions);
             return (
               <button
                 key={label}
@@ -59,8 +59,8 @@ export const ThreeDCalendar = memo(function ThreeDCalendar({
                   <CellRings />
                 ) : (
                   <>
-                    <span className={styles.number}>{getLuckyNumber(1, month, map, year)}</span>
-                    <span className={styles.number}>{getLuckyNumber(2, month, map, year)}</span>
+                    <span className={styles.number}>{first}</span>
+                    <span className={styles.number}>{second}</span>
                   </>
                 )}
               </button>
