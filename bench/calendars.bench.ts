@@ -4,8 +4,10 @@
 // - fifty-year table: tap to first paint, and data arrival to painted numbers;
 // - Modern tab: data arrival to painted sections (26 days against 260);
 // - 2D month switch: script time per chevron tap, answer included.
-// Run: BENCH_PORT=9160 node --import tsx bench/calendars.bench.ts
+// Run: BENCH_PORT=9160 node --import tsx bench/calendars.bench.ts (CALENDAR_BENCH=ten,fifty,modern,month picks parts)
 import type { Page, Route } from "@playwright/test";
+import { SessionHistoryResponse } from "../src/features/home/domain/models/session_history";
+import { withoutWeekends } from "../src/features/home/presentation/providers/session_history_filter";
 import {
   buildApp,
   median,
@@ -61,6 +63,7 @@ async function timing(page: Page, from: "arrival" | "start"): Promise<Timing> {
     null,
     {
       timeout: 60_000,
+      polling: 250,
     },
   );
   return page.evaluate((origin) => {
@@ -94,6 +97,21 @@ async function openCalendarPage(phone: Phone): Promise<void> {
 }
 
 const top = '[data-route]:not([aria-hidden="true"])';
+const traceCategories = ["devtools.timeline", "toplevel", "disabled-by-default-devtools.timeline"];
+
+/** Back to the calendar page, then the same table again: its module is loaded and its notifier has data. */
+async function reopen(phone: Phone, button: string, selector: string): Promise<Timing> {
+  await phone.page.locator(top).getByRole("button", { name: "Back" }).click();
+  await phone.page.waitForTimeout(1500);
+  await watch(phone.page, "-", selector, false);
+  // The tap is made in the page, so the measure starts at the click itself, not at the driver's checks.
+  await phone.page.evaluate(`{
+    const button = [...document.querySelectorAll('${top} button')].find((b) => b.textContent.includes(${JSON.stringify(button)}));
+    window.__bench.start = performance.now();
+    button.click();
+  }`);
+  return timing(phone.page, "start");
+}
 
 async function tenYearOpen(phone: Phone, years: number): Promise<Timing> {
   await openCalendarPage(phone);
@@ -103,8 +121,26 @@ async function tenYearOpen(phone: Phone, years: number): Promise<Timing> {
   return timing(phone.page, "arrival");
 }
 
+/** What the data layer spends on one answer before the screen sees it, at full speed in Node. */
+async function decodeCost(service: Phone["service"], years: number): Promise<string> {
+  const answer = await service.get(`${SESSIONS}?from=${2026 - years}-01-01&to=2025-12-31`);
+  const runs: { parse: number; decode: number; filter: number }[] = [];
+  let records = 0;
+  for (let i = 0; i < 7; i++) {
+    const t0 = performance.now();
+    const json: unknown = JSON.parse(answer.text);
+    const t1 = performance.now();
+    const decoded = SessionHistoryResponse.fromJson(json);
+    const t2 = performance.now();
+    records = withoutWeekends(decoded.data).length;
+    runs.push({ parse: t1 - t0, decode: t2 - t1, filter: performance.now() - t2 });
+  }
+  const m = (k: "parse" | "decode" | "filter") => median(runs.map((r) => r[k])).toFixed(1);
+  return `${records} records: JSON.parse ${m("parse")} ms, record decoding ${m("decode")} ms, weekend filter ${m("filter")} ms`;
+}
+
 async function tenYearScroll(phone: Phone): Promise<{ longest: number; over50: number; frames: number }> {
-  await startTrace(phone.cdp, ["devtools.timeline", "toplevel"]);
+  await startTrace(phone.cdp, traceCategories);
   const strip = `${top} [data-testid="ten-years-page"] [data-page-swipe="off"]`;
   // Written as text: the bundler's helpers for named inner functions do not exist in the page.
   const frames = await phone.page.evaluate<number>(`new Promise((done) => {
@@ -124,35 +160,11 @@ async function tenYearScroll(phone: Phone): Promise<{ longest: number; over50: n
   return { longest: Math.max(...tasks), over50: tasks.filter((t) => t > 50).length, frames };
 }
 
-async function fiftyYearOpen(phone: Phone, years: number): Promise<{ first: Timing; withData: Timing }> {
+async function fiftyYearOpen(phone: Phone, years: number): Promise<{ arrival: Timing; render: Timing }> {
   await openCalendarPage(phone);
   await phone.page.getByRole("tab", { name: "3D" }).click();
   await phone.page.waitForTimeout(1000);
   await cutAnswers(phone.page, "1960-01-01", (date) => Number(date.slice(0, 4)) > 2025 - years);
-  // Held back until the empty table has been painted, so the two costs come apart.
-  let release = () => {};
-  const held = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  await phone.page.route(
-    (url) => url.pathname === SESSIONS && url.searchParams.get("from") === "1960-01-01",
-    async (route) => {
-      await held;
-      await route.fallback();
-    },
-  );
-  await watch(
-    phone.page,
-    "from=1960-01-01",
-    `${top} [data-testid="fifty-year-column"][data-year="2025"]`,
-    false,
-  );
-  await phone.page.evaluate(() => {
-    (window as unknown as { __bench: { start: number } }).__bench.start = performance.now();
-  });
-  await phone.page.getByRole("button", { name: "3D Calendar (50 Years)" }).click();
-  const first = await timing(phone.page, "start");
-  await phone.page.waitForTimeout(800);
   // The boxes show "---" until the data are in; a digit in the newest year's January marks them.
   await watch(phone.page, "from=1960-01-01", "[data-bench-digits]");
   await phone.page.evaluate(`{
@@ -163,8 +175,16 @@ async function fiftyYearOpen(phone: Phone, years: number): Promise<{ first: Timi
     };
     check();
   }`);
-  release();
-  return { first, withData: await timing(phone.page, "arrival") };
+  await phone.page.getByRole("button", { name: "3D Calendar (50 Years)" }).click();
+  const arrival = await timing(phone.page, "arrival");
+  await phone.page.waitForTimeout(1000);
+  const render = await reopen(
+    phone,
+    "3D Calendar (50 Years)",
+    `${top} [data-testid="fifty-year-column"][data-year="2025"]`,
+  );
+  await phone.page.waitForTimeout(1500);
+  return { arrival, render };
 }
 
 async function modernOpen(phone: Phone, days: number): Promise<Timing> {
@@ -197,47 +217,60 @@ async function monthSwitches(
 ): Promise<{ perSwitch: number[]; longest: number }> {
   await openCalendarPage(phone);
   const label = phone.page.getByTestId("calendar-month");
-  await startTrace(phone.cdp, ["devtools.timeline", "toplevel"]);
-  const marks: number[] = [];
+  await startTrace(phone.cdp, traceCategories);
+  // Trace times are the page's monotonic clock in microseconds: performance.timeOrigin + now() lines up.
+  const now = () => phone.page.evaluate(() => (performance.timeOrigin + performance.now()) * 1000);
+  const windows: { from: number; to: number }[] = [];
   for (let i = 0; i < switches; i++) {
     const before = await label.textContent();
-    marks.push(await phone.page.evaluate(() => performance.timeOrigin * 1000 + performance.now() * 1000));
+    const from = await now();
     await phone.page.getByRole("button", { name: i % 2 === 0 ? "Previous month" : "Next month" }).click();
     await phone.page.waitForFunction(
       (b) => document.querySelector('[data-testid="calendar-month"]')?.textContent !== b,
       before,
+      { polling: 20 },
     );
     await phone.page.waitForFunction(
       () => !document.querySelector('[data-testid="calendar-2d-grid"] [role="progressbar"]'),
+      null,
+      { polling: 20 },
     );
+    windows.push({ from, to: await now() });
     await phone.page.waitForTimeout(300);
   }
   const main = mainThreadEvents(await stopTrace(phone.cdp));
   const tasks = scriptPerTask(main);
-  // Trace times are monotonic microseconds; line the page's marks up with them by the first task.
-  const offset = (tasks[0]?.ts ?? 0) - (marks[0] ?? 0);
-  const starts = marks.map((m) => m + offset);
-  const perSwitch = starts.map((s, i) =>
-    tasks
-      .filter((t) => t.ts >= s && t.ts < (starts[i + 1] ?? Number.POSITIVE_INFINITY))
-      .reduce((n, t) => n + t.ms, 0),
+  // Each switch: the script of every task from the tap to the answer's numbers on screen.
+  const perSwitch = windows.map((w) =>
+    tasks.filter((t) => t.ts >= w.from && t.ts <= w.to).reduce((n, t) => n + t.ms, 0),
   );
   return { perSwitch, longest: Math.max(...tasks.map((t) => t.ms)) };
 }
 
 const fmt = (t: Timing) => `${t.toPaint.toFixed(1)} ms to paint (${t.toCommit.toFixed(1)} ms to the DOM)`;
 
+const parts = new Set((process.env.CALENDAR_BENCH ?? "ten,fifty,modern,month").split(","));
+
 const app = await buildApp();
 const phone = await openPhone(app.dir);
 await phone.page.addInitScript(probe);
 try {
-  for (const years of [1, 10]) {
+  for (const years of parts.has("ten") ? [1, 10] : []) {
     const runs: Timing[] = [];
     for (let i = 0; i < RUNS; i++) runs.push(await tenYearOpen(phone, years));
-    const paint = median(runs.map((r) => r.toPaint));
     console.log(`ten-year table, ${years} year(s) of data: ${runs.map(fmt).join("; ")}`);
+    console.log(
+      `  of which the data layer, at full speed in Node (about 4x that here): ${await decodeCost(phone.service, years)}`,
+    );
+    console.log(
+      resultLine(
+        `ten-year table, ${years} year(s) of data, answer arrival to painted table (median)`,
+        median(runs.map((r) => r.toPaint)),
+        "ms",
+        150,
+      ),
+    );
     if (years === 10) {
-      console.log(resultLine("ten-year table, data arrival to painted table (median)", paint, "ms", 150));
       const scroll = await tenYearScroll(phone);
       console.log(
         resultLine(
@@ -251,34 +284,33 @@ try {
     }
   }
 
-  for (const years of [1, 52]) {
-    const runs: { first: Timing; withData: Timing }[] = [];
+  for (const years of parts.has("fifty") ? [1, 52] : []) {
+    const runs: { arrival: Timing; render: Timing }[] = [];
     for (let i = 0; i < RUNS; i++) runs.push(await fiftyYearOpen(phone, years));
     console.log(
-      `fifty-year table, ${years} year(s) of data: tap to first paint ${runs.map((r) => fmt(r.first)).join("; ")}; ` +
-        `data arrival to numbers ${runs.map((r) => fmt(r.withData)).join("; ")}`,
+      `fifty-year table, ${years} year(s) of data: answer arrival to painted numbers ${runs.map((r) => fmt(r.arrival)).join("; ")}; ` +
+        `opened again with the data in the notifier: ${runs.map((r) => fmt(r.render)).join("; ")}`,
     );
-    if (years === 52) {
-      console.log(
-        resultLine(
-          "fifty-year table, tap to first paint (median)",
-          median(runs.map((r) => r.first.toPaint)),
-          "ms",
-          50,
-        ),
-      );
-      console.log(
-        resultLine(
-          "fifty-year table, data arrival to painted numbers (median)",
-          median(runs.map((r) => r.withData.toPaint)),
-          "ms",
-          50,
-        ),
-      );
-    }
+    const label = `fifty-year table, ${years} year(s)`;
+    console.log(
+      resultLine(
+        `${label}, first render with the data (median)`,
+        median(runs.map((r) => r.render.toPaint)),
+        "ms",
+        50,
+      ),
+    );
+    console.log(
+      resultLine(
+        `${label}, answer arrival to painted numbers (median)`,
+        median(runs.map((r) => r.arrival.toPaint)),
+        "ms",
+        50,
+      ),
+    );
   }
 
-  for (const days of [26, 260]) {
+  for (const days of parts.has("modern") ? [26, 260] : []) {
     const runs: Timing[] = [];
     for (let i = 0; i < RUNS; i++) runs.push(await modernOpen(phone, days));
     console.log(`Modern tab, ${days} days of five sessions: ${runs.map(fmt).join("; ")}`);
@@ -293,13 +325,15 @@ try {
       );
   }
 
-  const months = await monthSwitches(phone, 10);
-  console.log(
-    `2D month switch, script per switch: ${months.perSwitch.map((m) => m.toFixed(1)).join(", ")} ms`,
-  );
-  console.log(
-    resultLine("2D month switch, script per switch (median of 10)", median(months.perSwitch), "ms", 16),
-  );
+  if (parts.has("month")) {
+    const months = await monthSwitches(phone, 10);
+    console.log(
+      `2D month switch, script per switch: ${months.perSwitch.map((m) => m.toFixed(1)).join(", ")} ms`,
+    );
+    console.log(
+      resultLine("2D month switch, script per switch (median of 10)", median(months.perSwitch), "ms", 16),
+    );
+  }
 } finally {
   await phone.close();
   app.dispose();

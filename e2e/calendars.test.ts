@@ -131,7 +131,19 @@ test.describe("the calendar page", () => {
     await expect(days.first().getByRole("heading")).toHaveText("2025-01-15 (WED)");
 
     const all = await service.api<SessionRecord[]>(paths.sessions, { from, to: "2025-01-15" });
-    await expect(days).toHaveCount(new Set(all.map((r) => r.sessionDate)).size);
+    // The list grows as it is scrolled towards its end.
+    const panel = page.getByRole("tabpanel");
+    const expected = new Set(all.map((r) => r.sessionDate)).size;
+    await expect(days).not.toHaveCount(expected);
+    await expect
+      .poll(
+        async () => {
+          await panel.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+          return days.count();
+        },
+        { timeout: 30_000 },
+      )
+      .toBe(expected);
     const dates = await days.evaluateAll((els) => els.map((e) => e.getAttribute("data-date") ?? ""));
     expect(dates).toEqual([...dates].sort().reverse());
     expect(dates.at(-1)).toBe(from);

@@ -17,9 +17,35 @@ import styles from "./calendar_screen.module.css";
 
 const tabs = ["2D", "Modern", "3D"] as const;
 
+// About two screens of sections at first; more as the list is scrolled towards its end. Drawing all 260 days
+// at once costs a cheap phone about half a second.
+const firstDays = 12;
+const moreDays = 24;
+
 function ModernDays() {
   const state = useWatch(sessionHistoryModernCalendarNotifierProvider);
   const groups = useMemo(() => groupByDateNewestFirst(state.sessions), [state.sessions]);
+  const [shown, setShown] = useState(firstDays);
+  const sentinel = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    const el = sentinel.current;
+    if (!el) return;
+    if (typeof IntersectionObserver === "undefined") {
+      setShown(Number.POSITIVE_INFINITY);
+      return;
+    }
+    // A new observer reports at once, so a sentinel still in reach after a step asks for the next one.
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((e) => e.isIntersecting)) setShown((n) => n + moreDays);
+      },
+      { root: el.closest('[role="tabpanel"]'), rootMargin: "0px 0px 100% 0px" },
+    );
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [shown, groups, state.isLoading]);
+
   if (state.isLoading) {
     return (
       <div className={styles.loading}>
@@ -29,9 +55,10 @@ function ModernDays() {
   }
   return (
     <div className={styles.modern} data-testid="calendar-modern">
-      {groups.map((group) => (
+      {groups.slice(0, shown).map((group) => (
         <DaySection key={group.date} date={group.date} records={group.records} />
       ))}
+      {shown < groups.length && <div ref={sentinel} className={styles.more} />}
     </div>
   );
 }
