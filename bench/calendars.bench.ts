@@ -216,34 +216,38 @@ async function monthSwitches(
   switches: number,
 ): Promise<{ perSwitch: number[]; longest: number }> {
   await openCalendarPage(phone);
-  const label = phone.page.getByTestId("calendar-month");
-  await startTrace(phone.cdp, traceCategories);
-  // Trace times are the page's monotonic clock in microseconds: performance.timeOrigin + now() lines up.
-  const now = () => phone.page.evaluate(() => (performance.timeOrigin + performance.now()) * 1000);
-  const windows: { from: number; to: number }[] = [];
+  // User-timing marks land in the trace on its own clock.
+  await startTrace(phone.cdp, [...traceCategories, "blink.user_timing"]);
   for (let i = 0; i < switches; i++) {
-    const before = await label.textContent();
-    const from = await now();
-    await phone.page.getByRole("button", { name: i % 2 === 0 ? "Previous month" : "Next month" }).click();
-    await phone.page.waitForFunction(
-      (b) => document.querySelector('[data-testid="calendar-month"]')?.textContent !== b,
-      before,
-      { polling: 20 },
-    );
-    await phone.page.waitForFunction(
-      () => !document.querySelector('[data-testid="calendar-2d-grid"] [role="progressbar"]'),
-      null,
-      { polling: 20 },
-    );
-    windows.push({ from, to: await now() });
-    await phone.page.waitForTimeout(300);
+    const name = i % 2 === 0 ? "Previous month" : "Next month";
+    // Tapped and watched from inside the page, so the driver's own checks and polls add no script.
+    await phone.page.evaluate(`new Promise((done) => {
+      const grid = () => document.querySelector('[data-testid="calendar-2d-grid"]');
+      const before = document.querySelector('[data-testid="calendar-month"]').textContent;
+      const finished = () =>
+        document.querySelector('[data-testid="calendar-month"]').textContent !== before &&
+        !grid().querySelector('[role="progressbar"]');
+      const observer = new MutationObserver(() => {
+        if (!finished()) return;
+        observer.disconnect();
+        performance.mark("switch-${i}-to");
+        done();
+      });
+      observer.observe(document.querySelector('[data-testid="calendar-page"]'), { childList: true, subtree: true, characterData: true });
+      performance.mark("switch-${i}-from");
+      document.querySelector('button[aria-label="${name}"]').click();
+    })`);
+    await phone.page.waitForTimeout(400);
   }
-  const main = mainThreadEvents(await stopTrace(phone.cdp));
-  const tasks = scriptPerTask(main);
+  const events = await stopTrace(phone.cdp);
+  const markTs = (name: string) => events.find((e) => e.name === name)?.ts ?? 0;
+  const tasks = scriptPerTask(mainThreadEvents(events));
   // Each switch: the script of every task from the tap to the answer's numbers on screen.
-  const perSwitch = windows.map((w) =>
-    tasks.filter((t) => t.ts >= w.from && t.ts <= w.to).reduce((n, t) => n + t.ms, 0),
-  );
+  const perSwitch = Array.from({ length: switches }, (_, i) => {
+    const from = markTs(`switch-${i}-from`);
+    const to = markTs(`switch-${i}-to`);
+    return tasks.filter((t) => t.ts >= from && t.ts <= to).reduce((n, t) => n + t.ms, 0);
+  });
   return { perSwitch, longest: Math.max(...tasks.map((t) => t.ms)) };
 }
 

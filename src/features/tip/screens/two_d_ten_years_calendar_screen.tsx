@@ -82,9 +82,9 @@ interface GroupWindow {
   readonly last: number;
 }
 
-// Groups are drawn from half a screen before the visible part to half a screen after it, in steps of four,
-// so a scroll re-renders once per four columns and a render mounts a few columns only.
-const step = 4;
+// Groups are drawn from half a screen before the visible part to half a screen after it, in steps of two,
+// so a scroll re-renders once per two columns and each render mounts and drops two columns only.
+const step = 2;
 
 function windowAt(left: number, width: number, unitPx: number, total: number): GroupWindow {
   const lo = Math.max(0, (left - width / 2) / unitPx);
