@@ -28,6 +28,7 @@ function ModernDays() {
   const [shown, setShown] = useState(firstDays);
   const sentinel = useRef<HTMLDivElement>(null);
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: re-armed after each step and whenever the sentinel is drawn anew
   useEffect(() => {
     const el = sentinel.current;
     if (!el) return;
