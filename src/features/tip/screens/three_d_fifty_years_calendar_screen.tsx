@@ -29,12 +29,12 @@ const YearColumn = memo(function YearColumn({ year, map }: { year: number; map: 
   );
 });
 
-// Columns are drawn from half a screen before to half a screen after the visible part, in steps of eight.
-const step = 8;
+// Columns are drawn from a quarter screen before to a quarter screen after the visible part, in steps of four.
+const step = 4;
 
 function windowAt(left: number, width: number, columnPx: number): { first: number; last: number } {
-  const lo = Math.max(0, (left - width / 2) / columnPx);
-  const hi = (left + width * 1.5) / columnPx;
+  const lo = Math.max(0, (left - width / 4) / columnPx);
+  const hi = (left + width * 1.25) / columnPx;
   return {
     first: Math.floor(lo / step) * step,
     last: Math.min(yearCount - 1, Math.ceil(hi / step) * step - 1),
