@@ -170,8 +170,13 @@ test.describe("the calendar page", () => {
     test.fail();
     const page = await openCalendar(app);
     await expect(page.getByTestId("calendar-day-14")).not.toContainText("--");
-    // The answers for December and November are held back until October's has arrived.
-    let answered = 0;
+    const october = await Promise.all(
+      [1, 31].map(async (day) => {
+        const { noon, evening } = await mainNumbers(service, `2024-10-${String(day).padStart(2, "0")}`);
+        return { day, text: `${day}${noon}${evening}` };
+      }),
+    );
+    // The answers for December and November are held back until October's is on screen.
     let releaseOlder = () => {};
     const older = new Promise<void>((resolve) => {
       releaseOlder = resolve;
@@ -182,24 +187,29 @@ test.describe("the calendar page", () => {
         const from = new URL(route.request().url()).searchParams.get("from");
         if (from === "2024-12-01" || from === "2024-11-01") await older;
         await route.continue();
-        if (from === "2024-10-01") setTimeout(releaseOlder, 200);
-        if (from?.startsWith("2024-1")) answered++;
       },
+    );
+    const olderAnswers = ["2024-12-01", "2024-11-01"].map((from) =>
+      app.page.waitForResponse((r) => new URL(r.url()).searchParams.get("from") === from),
     );
     const previous = page.getByRole("button", { name: "Previous month" });
     for (let i = 0; i < 3; i++) await previous.tap();
     await expect(page.getByTestId("calendar-month")).toHaveText("October 2024");
-    await expect.poll(() => answered).toBe(3);
-    await expect
-      .poll(() => ranges(app).slice(-3))
-      .toEqual(["2024-12-01 2024-12-31", "2024-11-01 2024-11-30", "2024-10-01 2024-10-31"]);
-
+    expect(ranges(app).slice(-3)).toEqual([
+      "2024-12-01 2024-12-31",
+      "2024-11-01 2024-11-30",
+      "2024-10-01 2024-10-31",
+    ]);
     const grid = page.getByTestId("calendar-2d-grid");
+    await expect(grid.getByTestId("calendar-day-1")).toHaveText(october[0]?.text ?? "");
+
+    // Now the older answers arrive; once the app has read them, October must still be shown.
+    releaseOlder();
+    for (const answer of olderAnswers) await (await answer).finished();
+    await app.tick(200);
     await expect(grid.getByRole("progressbar")).toHaveCount(0);
-    for (const day of [1, 31]) {
-      const { noon, evening } = await mainNumbers(service, `2024-10-${String(day).padStart(2, "0")}`);
-      await expect(grid.getByTestId(`calendar-day-${day}`)).toHaveText(`${day}${noon}${evening}`);
-    }
+    for (const { day, text } of october)
+      await expect(grid.getByTestId(`calendar-day-${day}`)).toHaveText(text);
   });
 
   test("the 3D tab fetches the selected year and shows each month's two draws", async ({ app, service }) => {
