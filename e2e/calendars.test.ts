@@ -206,6 +206,9 @@ test.describe("the calendar page", () => {
     // Now the older answers arrive; once the app has read them, October must still be shown.
     releaseOlder();
     for (const answer of olderAnswers) await (await answer).finished();
+    // Reading an answer is a few tasks of the page after its body is in; what is checked is that nothing
+    // changes, so the check waits out that time (real time: promise jobs do not wait for the device clock).
+    await app.page.waitForTimeout(1000);
     await app.tick(200);
     await expect(grid.getByRole("progressbar")).toHaveCount(0);
     for (const { day, text } of october)
@@ -338,5 +341,20 @@ test.describe("the calendar page", () => {
     await page.getByTestId("calendar-month-1").tap();
     expect(await fits(app.top.getByTestId("calendar-month-dialog"))).toBe(true);
     await app.screenshot("calendar-month-dialog-320");
+    await app.top.getByRole("button", { name: "Close" }).tap();
+
+    // The tables: back arrow, both strip arrows and the month column inside the screen.
+    await page.getByRole("button", { name: "3D Calendar (50 Years)" }).tap();
+    const fifty = app.top.getByTestId("fifty-years-page");
+    await app.showing(fifty);
+    expect(await fits(fifty.getByRole("button"))).toBe(true);
+    await app.screenshot("fifty-years-320");
+    await app.back();
+    await page.getByRole("tab", { name: "2D" }).tap();
+    await page.getByRole("button", { name: "2D Calendar (10 Years)" }).tap();
+    const ten = app.top.getByTestId("ten-years-page");
+    await app.showing(ten.getByTestId("ten-year-block").first());
+    expect(await fits(ten.getByRole("button"))).toBe(true);
+    await app.screenshot("ten-years-320");
   });
 });
