@@ -14,6 +14,8 @@ import styles from "./three_d_fifty_years_calendar_screen.module.css";
 const columnWidth = 46;
 const monthLabels = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
 const yearCount = 52;
+// Design width of what stands beside the strip: the month column, two arrows, gaps and padding.
+const besideStrip = 46 + 2 * 20 + 3 * 4 + 2 * 4;
 
 const YearColumn = memo(function YearColumn({ year, map }: { year: number; map: ThreeDSessionMap }) {
   return (
@@ -54,10 +56,12 @@ export function ThreeDFiftyYearsScreen() {
   const map = useMemo(() => buildSessionMap(state.sessions), [state.sessions]);
   const strip = useRef<HTMLDivElement>(null);
   const columnPx = columnWidth * scale;
-  // Opens at the newest years, so that is where the first render draws.
-  const [visible, setVisible] = useState(() =>
-    windowAt(yearCount * columnPx - window.innerWidth, window.innerWidth, columnPx),
-  );
+  // Opens at the newest years, so that is where the first render draws; the strip is the screen less the
+  // month column and the arrows, so the window seldom needs a second render once it is measured.
+  const [visible, setVisible] = useState(() => {
+    const width = window.innerWidth - besideStrip * scale;
+    return windowAt(yearCount * columnPx - width, width, columnPx);
+  });
   const latestColumnPx = useRef(columnPx);
   latestColumnPx.current = columnPx;
 

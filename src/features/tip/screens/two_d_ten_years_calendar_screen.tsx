@@ -136,7 +136,10 @@ export function TwoDTenYearsScreen() {
   const unitPx = groupWidth * scale;
   const currentStart = (firstGroups[firstGroups.length - 1] ?? 0) * unitPx;
 
-  const [visible, setVisible] = useState(() => windowAt(currentStart, window.innerWidth, unitPx, total));
+  // The strip is the screen less the arrows beside it, gaps and padding.
+  const [visible, setVisible] = useState(() =>
+    windowAt(currentStart, window.innerWidth - (2 * 20 + 2 * 4 + 2 * 4) * scale, unitPx, total),
+  );
   const measure = useRef({ unitPx, total });
   measure.current = { unitPx, total };
 
