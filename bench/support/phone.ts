@@ -54,11 +54,15 @@ export interface Phone {
 }
 
 /**
- * The service serving `staticDir` (on a free port unless `port` is given), with the market held still,
- * and a phone-sized page.
+ * The service serving `staticDir` (on `port`, or BENCH_PORT, or a free one), with the market held still, and
+ * a phone-sized page.
  */
-export async function openPhone(staticDir: string, port?: number): Promise<Phone> {
+export async function openPhone(
+  staticDir: string,
+  port = Number(process.env.BENCH_PORT ?? 0),
+): Promise<Phone> {
   const service = await startTestService({
+    port,
     staticDir,
     liveIntervalMs: 3_600_000,
     idleIntervalMs: 3_600_000,

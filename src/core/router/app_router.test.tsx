@@ -12,6 +12,9 @@ vi.mock("../../features/home/screens/home_screen", () => ({ HomeScreen: () => <p
 vi.mock("../../features/analytic/screens/analytic_screen", () => ({
   AnalyticScreen: () => <p>analytic page</p>,
 }));
+vi.mock("../../features/calendar/screens/calendar_screen", () => ({
+  CalendarScreen: () => <p>calendar page</p>,
+}));
 vi.mock("../../features/information/screens/information_screen", () => ({
   InformationScreen: () => <p>information page</p>,
 }));

@@ -29,6 +29,9 @@ vi.mock("../../features/home/screens/home_screen", () => ({
     </>
   ),
 }));
+vi.mock("../../features/calendar/screens/calendar_screen", () => ({
+  CalendarScreen: () => <Probe name="calendar" />,
+}));
 vi.mock("../../features/information/screens/information_screen", () => ({
   InformationScreen: () => (
     <>
@@ -156,7 +159,7 @@ describe("BaseLayout", () => {
     await tap("Calendar");
     await tap("TIP");
     await tap("Info");
-    expect(lifecycle).toEqual(["+home", "+info", "-info", "+tip", "-tip", "+info"]);
+    expect(lifecycle).toEqual(["+home", "+info", "-info", "+calendar", "+tip", "-tip", "+info"]);
     const built = (id: string) => screen.getByTestId(`shell-page-${id}`).childElementCount > 0;
     expect(pageIds.filter(built)).toEqual(["home", "calendar", "info"]);
   });

@@ -17,6 +17,9 @@ import { PageStrip, type StripPage } from "./page_strip";
 import { preloadablePage } from "./preloadable_page";
 import { SHELL_PAGES, type ShellPageId, shellPageIndex } from "./shell_pages";
 
+const CalendarScreen = lazy(() =>
+  import("../../features/calendar/screens/calendar_screen").then((m) => ({ default: m.CalendarScreen })),
+);
 const InformationScreen = lazy(() =>
   import("../../features/information/screens/information_screen").then((m) => ({
     default: m.InformationScreen,
@@ -98,7 +101,7 @@ export function BaseLayout({ initialIndex }: { initialIndex: number }) {
   const pages = useMemo<readonly StripPage[]>(() => {
     const screens: Readonly<Record<ShellPageId, ReactNode>> = {
       home: <HomeScreen />,
-      calendar: <EmptyPage />,
+      calendar: lazyPage(<CalendarScreen />),
       tip: lazyPage(<TipScreen />),
       analytic: lazyPage(<AnalyticScreen analyticTabNotifier={analyticTabNotifier} />),
       info: lazyPage(<InformationScreen />),

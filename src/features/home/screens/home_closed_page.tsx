@@ -1,6 +1,7 @@
 import { CalendarDays, Lock } from "lucide-react";
 import { memo } from "react";
 import { useNavigator } from "@/core/router/navigator";
+import { threeDFiftyYearsRoute, twoDTenYearsRoute } from "@/features/tip/screens/tip_routes";
 import { DateHelper } from "@/shared/utils/date_helper";
 import { getTodayTwelveZeroSixLuckyNumber, isTWClosed } from "../domain/session_rules";
 import { TableRow } from "../presentation/widgets/table_row";
@@ -10,7 +11,6 @@ import { useHomeScope } from "./home_context";
 import { HomeHeader } from "./home_header";
 import { useSessions } from "./home_inputs";
 import { StockSection } from "./home_open_page";
-import { threeDFiftyYearCalendarRoute, twoDTenYearCalendarRoute } from "./long_range_routes";
 
 const TwelveZeroSixRow = memo(function TwelveZeroSixRow() {
   const now = useMinuteNow(useHomeScope().clock);
@@ -49,7 +49,7 @@ export function HomeClosedPage() {
         <button
           type="button"
           className={styles.calendarButton}
-          onClick={() => void navigator.push(twoDTenYearCalendarRoute)}
+          onClick={() => void navigator.push(twoDTenYearsRoute())}
         >
           <CalendarDays className={styles.calendarIcon} aria-hidden="true" />
           <span className={styles.buttonText}>
@@ -60,7 +60,7 @@ export function HomeClosedPage() {
         <button
           type="button"
           className={styles.calendarButton}
-          onClick={() => void navigator.push(threeDFiftyYearCalendarRoute)}
+          onClick={() => void navigator.push(threeDFiftyYearsRoute())}
         >
           <CalendarDays className={styles.calendarIcon} aria-hidden="true" />
           <span className={styles.buttonText}>

@@ -180,13 +180,13 @@ describe("closed and open page", () => {
     await start(world);
     fireEvent.click(screen.getByRole("button", { name: /2D Calendar/ }));
     expect(world.navigator.top?.kind === "page" && world.navigator.top.route.settings.name).toBe(
-      "/two-d-ten-year-calendar",
+      "/tip/two-d-ten-years",
     );
     world.navigator.pop();
     await advance(0);
     fireEvent.click(screen.getByRole("button", { name: /3D Calendar/ }));
     expect(world.navigator.top?.kind === "page" && world.navigator.top.route.settings.name).toBe(
-      "/three-d-fifty-year-calendar",
+      "/tip/three-d-fifty-years",
     );
   });
 });

@@ -1,4 +1,125 @@
-// Placeholder until the screen is built; its route already exists so other screens can open it.
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { useRead, useWatch } from "@/core/di/react";
+import { useScreenConfig } from "@/core/utils/use_screen_config";
+import {
+  buildSessionMap,
+  getLuckyNumber,
+  type ThreeDSessionMap,
+} from "@/features/calendar/domain/rules/three_d_draws";
+import { threeDFiftyYearsCalendarNotifierProvider } from "@/features/home/presentation/providers/home_providers";
+import { assetUrl } from "@/shared/theme/assets";
+import { LongRangeAppBar, StripArrow } from "./long_range_parts";
+import styles from "./three_d_fifty_years_calendar_screen.module.css";
+
+const columnWidth = 46;
+const monthLabels = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
+const yearCount = 52;
+// Design width of what stands beside the strip: the month column, two arrows, gaps and padding.
+const besideStrip = 46 + 2 * 20 + 3 * 4 + 2 * 4;
+
+const YearColumn = memo(function YearColumn({ year, map }: { year: number; map: ThreeDSessionMap }) {
+  return (
+    <div className={styles.column} data-testid="fifty-year-column" data-year={year}>
+      <span className={styles.chip}>{year}</span>
+      {monthLabels.map((label, i) => (
+        <span key={label} className={styles.cell}>
+          <span className={styles.half}>{getLuckyNumber(1, i + 1, map, year)}</span>
+          <span className={styles.half}>{getLuckyNumber(2, i + 1, map, year)}</span>
+        </span>
+      ))}
+    </div>
+  );
+});
+
+// Columns are drawn from a quarter screen before to a quarter screen after the visible part, in steps of four.
+const step = 4;
+
+function windowAt(left: number, width: number, columnPx: number): { first: number; last: number } {
+  const lo = Math.max(0, (left - width / 4) / columnPx);
+  const hi = (left + width * 1.25) / columnPx;
+  return {
+    first: Math.floor(lo / step) * step,
+    last: Math.min(yearCount - 1, Math.ceil(hi / step) * step - 1),
+  };
+}
+
+/** The 3D results of this year and the 51 before it: one column per year, one row per month. */
 export function ThreeDFiftyYearsScreen() {
-  return <div style={{ width: "100%", height: "100%", background: "var(--color-bg)" }} />;
+  const notifier = useRead(threeDFiftyYearsCalendarNotifierProvider);
+  const state = useWatch(threeDFiftyYearsCalendarNotifierProvider);
+  const scale = useScreenConfig().scale;
+  const [currentYear] = useState(() => new Date().getFullYear());
+  const years = useMemo(
+    () => Array.from({ length: yearCount }, (_, i) => currentYear - yearCount + 1 + i),
+    [currentYear],
+  );
+  const map = useMemo(() => buildSessionMap(state.sessions), [state.sessions]);
+  const strip = useRef<HTMLDivElement>(null);
+  const columnPx = columnWidth * scale;
+  // Opens at the newest years, so that is where the first render draws; the strip is the screen less the
+  // month column and the arrows, so the window seldom needs a second render once it is measured.
+  const [visible, setVisible] = useState(() => {
+    const width = window.innerWidth - besideStrip * scale;
+    return windowAt(yearCount * columnPx - width, width, columnPx);
+  });
+  const latestColumnPx = useRef(columnPx);
+  latestColumnPx.current = columnPx;
+
+  const onScroll = () => {
+    const el = strip.current;
+    if (!el || el.clientWidth === 0) return;
+    const next = windowAt(el.scrollLeft, el.clientWidth, latestColumnPx.current);
+    setVisible((prev) => (prev.first === next.first && prev.last === next.last ? prev : next));
+  };
+
+  useEffect(() => {
+    void notifier.fetchThreeDDisplay("1960-01-01", `${currentYear}-12-31`);
+  }, [notifier, currentYear]);
+
+  // Once, before the first paint: the newest years in view.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once, at set-up
+  useLayoutEffect(() => {
+    const el = strip.current;
+    if (!el) return;
+    el.scrollLeft = Math.max(0, el.scrollWidth - el.clientWidth);
+    onScroll();
+  }, []);
+
+  const gap = (columns: number) =>
+    columns > 0 ? (
+      <div className={styles.gap} style={{ width: `calc(${columns * columnWidth} * var(--s))` }} />
+    ) : null;
+
+  return (
+    <div className={styles.screen} data-testid="fifty-years-page">
+      <LongRangeAppBar title="3D Calendar" subtitle="(50 Years)" />
+      <div className={styles.body}>
+        <img className={styles.logo} src={assetUrl("assets/images/logo.png")} alt="" />
+        <div className={styles.row}>
+          <StripArrow direction="left" strip={strip} stepPx={columnPx} />
+          <div className={styles.months}>
+            {monthLabels.map((label) => (
+              <span key={label} className={styles.month}>
+                {label}
+              </span>
+            ))}
+          </div>
+          <div
+            ref={strip}
+            className={styles.strip}
+            onScroll={onScroll}
+            data-page-swipe="off"
+            data-testid="fifty-year-strip"
+          >
+            {gap(visible.first)}
+            {years.slice(visible.first, visible.last + 1).map((year) => (
+              <YearColumn key={year} year={year} map={map} />
+            ))}
+            {gap(yearCount - 1 - visible.last)}
+          </div>
+          <StripArrow direction="right" strip={strip} stepPx={columnPx} />
+        </div>
+      </div>
+    </div>
+  );
 }

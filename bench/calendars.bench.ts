@@ -1,0 +1,344 @@
+// The calendar page and the long-range tables on a phone (4x slower CPU, 390x844), each with one year of
+// data and with ten, to show how the cost grows:
+// - ten-year table: data arrival to painted table; then a scroll across all ten years (longest task);
+// - fifty-year table: tap to first paint, and data arrival to painted numbers;
+// - Modern tab: data arrival to painted sections (26 days against 260);
+// - 2D month switch: script time per chevron tap, answer included.
+// Run: BENCH_PORT=9160 node --import tsx bench/calendars.bench.ts (CALENDAR_BENCH=ten,fifty,modern,month picks parts)
+import type { Page, Route } from "@playwright/test";
+import { SessionHistoryResponse } from "../src/features/home/domain/models/session_history";
+import { withoutWeekends } from "../src/features/home/presentation/providers/session_history_filter";
+import {
+  buildApp,
+  median,
+  openLiveHome,
+  openPhone,
+  type Phone,
+  resultLine,
+  throttleCpu,
+} from "./support/phone";
+import { mainThreadEvents, scriptPerTask, startTrace, stopTrace } from "./support/trace";
+
+const MOMENT = "2025-03-12T10:30:00";
+const RUNS = 3;
+const SESSIONS = "/api/v1/user/sessions";
+
+// In the page before the app: when a watched request's answer arrives, and when the watched element is
+// first in the DOM and then painted (a task queued from the next animation frame runs after that paint).
+const probe = `{
+  const bench = (window.__bench = { watch: null, arrival: 0, committed: 0, painted: 0 });
+  const realFetch = window.fetch.bind(window);
+  window.fetch = async (input, init) => {
+    const response = await realFetch(input, init);
+    const url = typeof input === "string" ? input : input.url;
+    if (bench.watch && url.includes(bench.watch.url) && !bench.arrival) bench.arrival = performance.now();
+    return response;
+  };
+  new MutationObserver(() => {
+    if (!bench.watch || bench.committed || !document.querySelector(bench.watch.selector)) return;
+    if (bench.watch.afterArrival && !bench.arrival) return;
+    bench.committed = performance.now();
+    requestAnimationFrame(() => setTimeout(() => { bench.painted = performance.now(); }, 0));
+  }).observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
+}`;
+
+interface Timing {
+  readonly toCommit: number;
+  readonly toPaint: number;
+}
+
+async function watch(page: Page, url: string, selector: string, afterArrival = true): Promise<void> {
+  await page.evaluate(
+    (w) => {
+      const bench = (window as unknown as { __bench: Record<string, unknown> }).__bench;
+      Object.assign(bench, { watch: w, arrival: 0, committed: 0, painted: 0, start: performance.now() });
+    },
+    { url, selector, afterArrival },
+  );
+}
+
+async function timing(page: Page, from: "arrival" | "start"): Promise<Timing> {
+  await page.waitForFunction(
+    () => (window as unknown as { __bench: { painted: number } }).__bench.painted > 0,
+    null,
+    {
+      timeout: 60_000,
+      polling: 250,
+    },
+  );
+  return page.evaluate((origin) => {
+    const b = (window as unknown as { __bench: Record<string, number> }).__bench;
+    const t0 = b[origin] ?? 0;
+    return { toCommit: (b.committed ?? 0) - t0, toPaint: (b.painted ?? 0) - t0 };
+  }, from);
+}
+
+/** Answers the session requests that start with `from` with the real answer cut to the records `keep` wants. */
+async function cutAnswers(page: Page, from: string, keep: (date: string) => boolean): Promise<void> {
+  await page.route(
+    (url) => url.pathname === SESSIONS && url.searchParams.get("from") === from,
+    async (route: Route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as { data: { sessionDate: string }[] };
+      body.data = body.data.filter((r) => keep(r.sessionDate));
+      await route.fulfill({ response, json: body });
+    },
+  );
+}
+
+async function openCalendarPage(phone: Phone): Promise<void> {
+  await phone.page.unrouteAll({ behavior: "ignoreErrors" });
+  await phone.cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+  await openLiveHome(phone, MOMENT);
+  await throttleCpu(phone.cdp);
+  await phone.page.getByTestId("nav-calendar").click();
+  await phone.page.getByTestId("calendar-page").waitFor({ timeout: 30_000 });
+  await phone.page.waitForTimeout(1500);
+}
+
+const top = '[data-route]:not([aria-hidden="true"])';
+const traceCategories = ["devtools.timeline", "toplevel", "disabled-by-default-devtools.timeline"];
+
+/** Back to the calendar page, then the same table again: its module is loaded and its notifier has data. */
+async function reopen(phone: Phone, button: string, selector: string): Promise<Timing> {
+  await phone.page.locator(top).getByRole("button", { name: "Back" }).click();
+  await phone.page.waitForTimeout(1500);
+  await watch(phone.page, "-", selector, false);
+  // The tap is made in the page, so the measure starts at the click itself, not at the driver's checks.
+  await phone.page.evaluate(`{
+    const button = [...document.querySelectorAll('${top} button')].find((b) => b.textContent.includes(${JSON.stringify(button)}));
+    window.__bench.start = performance.now();
+    button.click();
+  }`);
+  return timing(phone.page, "start");
+}
+
+async function tenYearOpen(phone: Phone, years: number): Promise<Timing> {
+  await openCalendarPage(phone);
+  await cutAnswers(phone.page, "2016-01-01", (date) => Number(date.slice(0, 4)) > 2025 - years);
+  await watch(phone.page, "from=2016-01-01", `${top} [data-testid="ten-year-block"][data-year="2025"]`);
+  await phone.page.getByRole("button", { name: "2D Calendar (10 Years)" }).click();
+  return timing(phone.page, "arrival");
+}
+
+/** What the data layer spends on one answer before the screen sees it, at full speed in Node. */
+async function decodeCost(service: Phone["service"], years: number): Promise<string> {
+  const answer = await service.get(`${SESSIONS}?from=${2026 - years}-01-01&to=2025-12-31`);
+  const runs: { parse: number; decode: number; filter: number }[] = [];
+  let records = 0;
+  for (let i = 0; i < 7; i++) {
+    const t0 = performance.now();
+    const json: unknown = JSON.parse(answer.text);
+    const t1 = performance.now();
+    const decoded = SessionHistoryResponse.fromJson(json);
+    const t2 = performance.now();
+    records = withoutWeekends(decoded.data).length;
+    runs.push({ parse: t1 - t0, decode: t2 - t1, filter: performance.now() - t2 });
+  }
+  const m = (k: "parse" | "decode" | "filter") => median(runs.map((r) => r[k])).toFixed(1);
+  return `${records} records: JSON.parse ${m("parse")} ms, record decoding ${m("decode")} ms, weekend filter ${m("filter")} ms`;
+}
+
+async function tenYearScroll(phone: Phone): Promise<{ longest: number; over50: number; frames: number }> {
+  await startTrace(phone.cdp, traceCategories);
+  const strip = `${top} [data-testid="ten-years-page"] [data-page-swipe="off"]`;
+  // Written as text: the bundler's helpers for named inner functions do not exist in the page.
+  const frames = await phone.page.evaluate<number>(`new Promise((done) => {
+    const el = document.querySelector('${strip}');
+    let n = 0;
+    const step = () => {
+      n++;
+      el.scrollLeft -= 90;
+      if (el.scrollLeft <= 0) done(n);
+      else requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  })`);
+  await phone.page.waitForTimeout(500);
+  const main = mainThreadEvents(await stopTrace(phone.cdp));
+  const tasks = main.filter((e) => e.name === "RunTask").map((e) => (e.dur ?? 0) / 1000);
+  return { longest: Math.max(...tasks), over50: tasks.filter((t) => t > 50).length, frames };
+}
+
+async function fiftyYearOpen(phone: Phone, years: number): Promise<{ arrival: Timing; render: Timing }> {
+  await openCalendarPage(phone);
+  await phone.page.getByRole("tab", { name: "3D" }).click();
+  await phone.page.waitForTimeout(1000);
+  await cutAnswers(phone.page, "1960-01-01", (date) => Number(date.slice(0, 4)) > 2025 - years);
+  // The boxes show "---" until the data are in; a digit in the newest year's January marks them.
+  await watch(phone.page, "from=1960-01-01", "[data-bench-digits]");
+  await phone.page.evaluate(`{
+    const check = () => {
+      const box = document.querySelector('[data-testid="fifty-year-column"][data-year="2025"] > span:nth-child(2) > span');
+      if (box && /\\d/.test(box.textContent || "")) box.setAttribute("data-bench-digits", "");
+      else requestAnimationFrame(check);
+    };
+    check();
+  }`);
+  await phone.page.getByRole("button", { name: "3D Calendar (50 Years)" }).click();
+  const arrival = await timing(phone.page, "arrival");
+  await phone.page.waitForTimeout(1000);
+  const render = await reopen(
+    phone,
+    "3D Calendar (50 Years)",
+    `${top} [data-testid="fifty-year-column"][data-year="2025"]`,
+  );
+  await phone.page.waitForTimeout(1500);
+  return { arrival, render };
+}
+
+async function modernOpen(phone: Phone, days: number): Promise<Timing> {
+  await openCalendarPage(phone);
+  const from = await phone.page.evaluate(() => {
+    // 260 weekdays back from the pinned day, as the app asks.
+    let t = new Date(2025, 2, 12);
+    for (let n = 0; n < 260; ) {
+      t = new Date(t.getFullYear(), t.getMonth(), t.getDate() - 1);
+      if (t.getDay() !== 0 && t.getDay() !== 6) n++;
+    }
+    return `${t.getFullYear()}-${String(t.getMonth() + 1).padStart(2, "0")}-${String(t.getDate()).padStart(2, "0")}`;
+  });
+  const dates = new Set<string>();
+  await cutAnswers(phone.page, from, (date) => {
+    if (dates.has(date) || dates.size < days) {
+      dates.add(date);
+      return true;
+    }
+    return false;
+  });
+  await watch(phone.page, `from=${from}`, `${top} [data-testid="modern-day"]`);
+  await phone.page.getByRole("tab", { name: "Modern" }).click();
+  return timing(phone.page, "arrival");
+}
+
+async function monthSwitches(
+  phone: Phone,
+  switches: number,
+): Promise<{ perSwitch: number[]; longest: number }> {
+  await openCalendarPage(phone);
+  // User-timing marks land in the trace on its own clock.
+  await startTrace(phone.cdp, [...traceCategories, "blink.user_timing"]);
+  for (let i = 0; i < switches; i++) {
+    const name = i % 2 === 0 ? "Previous month" : "Next month";
+    // Tapped and watched from inside the page, so the driver's own checks and polls add no script.
+    await phone.page.evaluate(`new Promise((done) => {
+      const grid = () => document.querySelector('[data-testid="calendar-2d-grid"]');
+      const before = document.querySelector('[data-testid="calendar-month"]').textContent;
+      const finished = () =>
+        document.querySelector('[data-testid="calendar-month"]').textContent !== before &&
+        !grid().querySelector('[role="progressbar"]');
+      const observer = new MutationObserver(() => {
+        if (!finished()) return;
+        observer.disconnect();
+        performance.mark("switch-${i}-to");
+        done();
+      });
+      observer.observe(document.querySelector('[data-testid="calendar-page"]'), { childList: true, subtree: true, characterData: true });
+      performance.mark("switch-${i}-from");
+      document.querySelector('button[aria-label="${name}"]').click();
+    })`);
+    await phone.page.waitForTimeout(400);
+  }
+  const events = await stopTrace(phone.cdp);
+  const markTs = (name: string) => events.find((e) => e.name === name)?.ts ?? 0;
+  const tasks = scriptPerTask(mainThreadEvents(events));
+  // Each switch: the script of every task from the tap to the answer's numbers on screen.
+  const perSwitch = Array.from({ length: switches }, (_, i) => {
+    const from = markTs(`switch-${i}-from`);
+    const to = markTs(`switch-${i}-to`);
+    return tasks.filter((t) => t.ts >= from && t.ts <= to).reduce((n, t) => n + t.ms, 0);
+  });
+  return { perSwitch, longest: Math.max(...tasks.map((t) => t.ms)) };
+}
+
+const fmt = (t: Timing) => `${t.toPaint.toFixed(1)} ms to paint (${t.toCommit.toFixed(1)} ms to the DOM)`;
+
+const parts = new Set((process.env.CALENDAR_BENCH ?? "ten,fifty,modern,month").split(","));
+
+const app = await buildApp();
+const phone = await openPhone(app.dir);
+await phone.page.addInitScript(probe);
+try {
+  for (const years of parts.has("ten") ? [1, 10] : []) {
+    const runs: Timing[] = [];
+    for (let i = 0; i < RUNS; i++) runs.push(await tenYearOpen(phone, years));
+    console.log(`ten-year table, ${years} year(s) of data: ${runs.map(fmt).join("; ")}`);
+    console.log(
+      `  of which the data layer, at full speed in Node (about 4x that here): ${await decodeCost(phone.service, years)}`,
+    );
+    console.log(
+      resultLine(
+        `ten-year table, ${years} year(s) of data, answer arrival to painted table (median)`,
+        median(runs.map((r) => r.toPaint)),
+        "ms",
+        150,
+      ),
+    );
+    if (years === 10) {
+      const scroll = await tenYearScroll(phone);
+      console.log(
+        resultLine(
+          "ten-year table, longest main-thread task while scrolling across all ten years",
+          scroll.longest,
+          "ms",
+          50,
+          `${scroll.over50} tasks over 50 ms in ${scroll.frames} scroll steps`,
+        ),
+      );
+    }
+  }
+
+  for (const years of parts.has("fifty") ? [1, 52] : []) {
+    const runs: { arrival: Timing; render: Timing }[] = [];
+    for (let i = 0; i < RUNS; i++) runs.push(await fiftyYearOpen(phone, years));
+    console.log(
+      `fifty-year table, ${years} year(s) of data: answer arrival to painted numbers ${runs.map((r) => fmt(r.arrival)).join("; ")}; ` +
+        `opened again with the data in the notifier: ${runs.map((r) => fmt(r.render)).join("; ")}`,
+    );
+    const label = `fifty-year table, ${years} year(s)`;
+    console.log(
+      resultLine(
+        `${label}, first render with the data (median)`,
+        median(runs.map((r) => r.render.toPaint)),
+        "ms",
+        50,
+      ),
+    );
+    console.log(
+      resultLine(
+        `${label}, answer arrival to painted numbers (median)`,
+        median(runs.map((r) => r.arrival.toPaint)),
+        "ms",
+        50,
+      ),
+    );
+  }
+
+  for (const days of parts.has("modern") ? [26, 260] : []) {
+    const runs: Timing[] = [];
+    for (let i = 0; i < RUNS; i++) runs.push(await modernOpen(phone, days));
+    console.log(`Modern tab, ${days} days of five sessions: ${runs.map(fmt).join("; ")}`);
+    if (days === 260)
+      console.log(
+        resultLine(
+          "Modern tab, 260 days, data arrival to painted sections (median)",
+          median(runs.map((r) => r.toPaint)),
+          "ms",
+          100,
+        ),
+      );
+  }
+
+  if (parts.has("month")) {
+    const months = await monthSwitches(phone, 10);
+    console.log(
+      `2D month switch, script per switch: ${months.perSwitch.map((m) => m.toFixed(1)).join(", ")} ms`,
+    );
+    console.log(
+      resultLine("2D month switch, script per switch (median of 10)", median(months.perSwitch), "ms", 16),
+    );
+  }
+} finally {
+  await phone.close();
+  app.dispose();
+}

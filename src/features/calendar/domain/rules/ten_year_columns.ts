@@ -1,0 +1,85 @@
+import type { SessionHistory } from "@/features/home/domain/models/session_history";
+import { dateTextOf, daysInMonth, weekdayOf } from "./session_dates";
+
+/** The two texts of one weekday: "" without a record, "x" for a holiday, else the number or "--". */
+export interface DayEntry {
+  readonly AM: string;
+  readonly PM: string;
+}
+
+export type Week = readonly DayEntry[];
+export type Group = readonly Week[];
+export type YearColumns = readonly Group[];
+
+const blank: DayEntry = { AM: "", PM: "" };
+const dateShape = /^\d{4}-\d{2}-\d{2}$/;
+
+/** The records of the two main sessions, under the year of their date text. */
+export function sessionsByYear(sessions: readonly SessionHistory[]): Map<number, SessionHistory[]> {
+  const byYear = new Map<number, SessionHistory[]>();
+  for (const s of sessions) {
+    if (s.betTime !== "TWELVE_ZERO_ONE" && s.betTime !== "FOUR_THIRTY") continue;
+    // Only the year is needed here; a text that is not a real weekday never matches a row later.
+    if (!dateShape.test(s.sessionDate)) continue;
+    const year = Number(s.sessionDate.slice(0, 4));
+    const list = byYear.get(year);
+    if (list) list.push(s);
+    else byYear.set(year, [s]);
+  }
+  return byYear;
+}
+
+function textOf(s: SessionHistory): string {
+  if (s.holiday === true) return "x";
+  return s.luckyNumber ? s.luckyNumber : "--";
+}
+
+/**
+ * Every weekday of the year in date order, cut into weeks of five (after blanks for the weekdays
+ * before 1 January) and the weeks into groups of four. Only weekday dates get a row: a weekend record
+ * would otherwise shift every later day of the year.
+ */
+export function buildYearColumns(year: number, sessions: readonly SessionHistory[]): YearColumns {
+  const texts = new Map<string, { AM: string; PM: string }>();
+  for (const s of sessions) {
+    // Without the flag the cell could show a closed day as "--"; such a record is left out.
+    if (s.holiday === undefined) continue;
+    const entry = texts.get(s.sessionDate) ?? { AM: "", PM: "" };
+    if (s.betTime === "TWELVE_ZERO_ONE") entry.AM = textOf(s);
+    else entry.PM = textOf(s);
+    texts.set(s.sessionDate, entry);
+  }
+  const first = weekdayOf(year, 1, 1);
+  const days: DayEntry[] = Array.from({ length: first > 5 ? 0 : first - 1 }, () => blank);
+  let weekday = first;
+  for (let month = 1; month <= 12; month++) {
+    const length = daysInMonth(year, month);
+    for (let day = 1; day <= length; day++, weekday = (weekday % 7) + 1) {
+      if (weekday <= 5) days.push(texts.get(dateTextOf(year, month, day)) ?? blank);
+    }
+  }
+  const weeks: Week[] = [];
+  for (let i = 0; i < days.length; i += 5) weeks.push(days.slice(i, i + 5));
+  const groups: Group[] = [];
+  for (let i = 0; i < weeks.length; i += 4) groups.push(weeks.slice(i, i + 4));
+  return groups;
+}
+
+export function weekCountOf(columns: YearColumns): number {
+  return columns.reduce((n, group) => n + group.length, 0);
+}
+
+/** "1 - 4", "5 - 8", …; a last group of one week shows its number alone. */
+export function buildWeekHeaders(weekCount: number): string[] {
+  const labels: string[] = [];
+  for (let first = 1; first <= weekCount; first += 4) {
+    const last = Math.min(first + 3, weekCount);
+    labels.push(first === last ? String(first) : `${first} - ${last}`);
+  }
+  return labels;
+}
+
+/** The ten years that end with `endYear`, oldest first. */
+export function tenYearsTo(endYear: number): number[] {
+  return Array.from({ length: 10 }, (_, i) => endYear - 9 + i);
+}

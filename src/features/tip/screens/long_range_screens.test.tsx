@@ -1,0 +1,93 @@
+import { act, cleanup, screen, within } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { createCalendarWorld, session } from "@/features/calendar/screens/testing/calendar_test_world";
+import { ThreeDFiftyYearsScreen } from "./three_d_fifty_years_calendar_screen";
+import { TwoDTenYearsScreen } from "./two_d_ten_years_calendar_screen";
+
+beforeEach(() => {
+  vi.useFakeTimers({ now: new Date(2025, 5, 10, 11, 0), shouldAdvanceTime: true });
+});
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+describe("the ten-year table", () => {
+  it("asks for the ten years to the end of this one, loads, then draws the current year's weeks", async () => {
+    const world = createCalendarWorld();
+    world.mount(() => <TwoDTenYearsScreen />);
+    expect(world.ranges("sessions")).toEqual(["2016-01-01 2025-12-31"]);
+    expect(screen.getByRole("progressbar")).toBeTruthy();
+
+    await world
+      .last("sessions")
+      .answer([
+        session({ sessionDate: "2025-01-01", betTime: "TWELVE_ZERO_ONE", holiday: true }),
+        session({ sessionDate: "2025-01-02", betTime: "TWELVE_ZERO_ONE", luckyNumber: "17", holiday: false }),
+        session({ sessionDate: "2025-01-02", betTime: "FOUR_THIRTY", luckyNumber: "", holiday: false }),
+      ]);
+    expect(screen.queryByRole("progressbar")).toBeNull();
+    const current = screen.getAllByTestId("ten-year-block").find((b) => b.dataset.year === "2025");
+    if (!current) throw new Error("the current year is not drawn");
+    expect(within(current).getAllByText("2025")).toHaveLength(8);
+    expect(within(current).getByText("1 - 4")).toBeTruthy();
+    const firstWeek = within(current).getAllByTestId("ten-year-week")[0];
+    expect([...(firstWeek?.children ?? [])].map((c) => c.textContent)).toEqual([
+      "AM",
+      "PM",
+      "",
+      "",
+      "",
+      "",
+      "x",
+      "",
+      "17",
+      "--",
+      "",
+      "",
+    ]);
+    // Years far from the one in view are not drawn yet.
+    expect(screen.getAllByTestId("ten-year-block").map((b) => b.dataset.year)).not.toContain("2016");
+  });
+
+  it("keeps the last list when the fetch fails", async () => {
+    const world = createCalendarWorld();
+    world.mount(() => <TwoDTenYearsScreen />);
+    await world.last("sessions").fail();
+    expect(screen.getAllByTestId("ten-year-block").length).toBeGreaterThan(0);
+    expect(screen.getByTestId("ten-years-page").textContent).not.toMatch(/undefined|NaN|down/);
+  });
+});
+
+describe("the fifty-year table", () => {
+  it("asks from 1960, opens at this year with placeholders, then shows each half's latest draw", async () => {
+    const world = createCalendarWorld();
+    world.mount(() => <ThreeDFiftyYearsScreen />);
+    expect(world.ranges("threeDDisplay")).toEqual(["1960-01-01 2025-12-31"]);
+    const columns = () => screen.getAllByTestId("fifty-year-column");
+    // It opens at the newest years; the columns far to the left are drawn when scrolled to.
+    const drawn = columns().map((c) => Number(c.dataset.year));
+    expect(drawn.at(-1)).toBe(2025);
+    expect(drawn).toEqual(Array.from({ length: drawn.length }, (_, i) => 2025 - drawn.length + 1 + i));
+    expect(drawn).not.toContain(1974);
+    const may = (year: number) => {
+      const column = columns().find((c) => c.dataset.year === String(year));
+      return column?.children[5]?.textContent;
+    };
+    expect(may(2025)).toBe("------");
+
+    await act(async () => {
+      await world
+        .last("threeDDisplay")
+        .answer([
+          session({ sessionDate: "2025-05-16", betTime: "THREE_D", luckyNumber: "516" }),
+          session({ sessionDate: "2025-05-02", betTime: "THREE_D", luckyNumber: "502" }),
+          session({ sessionDate: "2025-05-01", betTime: "THREE_D", luckyNumber: "501" }),
+          session({ sessionDate: "2024-05-01", betTime: "TWELVE_ZERO_ONE", luckyNumber: "17" }),
+        ]);
+    });
+    expect(may(2025)).toBe("502516");
+    expect(may(2024)).toBe("------");
+  });
+});
