@@ -2,66 +2,14 @@
 // one pushed event, every one within 100 ms of the push, each exactly once. Also times the
 // longest session-history answer (sixty years).
 // Run: node --import tsx bench/service_fanout.bench.ts
-import { type ChildProcess, spawn } from "node:child_process";
-import { request } from "node:http";
 import { connect, type Socket } from "node:net";
-import { createInterface } from "node:readline";
+import { call, startBenchService } from "./support/service";
 
 const LEVELS = [100, 250, 500, 1000, 2000, 4000, 8000];
 const PUSHES = 3;
 const DEADLINE_MS = 100;
 const GRACE_MS = 400;
 const CONNECT_BATCH = 250;
-
-async function startService(): Promise<{ child: ChildProcess; port: number }> {
-  const child = spawn(
-    process.execPath,
-    [
-      "--import",
-      "tsx",
-      "service/src/main.ts",
-      "--port",
-      "0",
-      "--test-controls",
-      "--live-interval-ms",
-      "3600000",
-      "--idle-interval-ms",
-      "3600000",
-    ],
-    { stdio: ["ignore", "pipe", "inherit"] },
-  );
-  const line = await new Promise<string>((resolve) =>
-    createInterface({ input: child.stdout! }).once("line", resolve),
-  );
-  const port = Number(/:(\d+)$/.exec(line)?.[1]);
-  if (!port) throw new Error(`unexpected first line: ${line}`);
-  return { child, port };
-}
-
-function call(port: number, method: string, path: string, body?: unknown): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const req = request(
-      {
-        host: "127.0.0.1",
-        port,
-        method,
-        path,
-        agent: false,
-        headers: { "Content-Type": "application/json" },
-      },
-      (res) => {
-        let text = "";
-        res.setEncoding("utf8");
-        res.on("data", (c: string) => {
-          text += c;
-        });
-        res.on("end", () => resolve(text));
-      },
-    );
-    req.on("error", reject);
-    req.end(body === undefined ? undefined : JSON.stringify(body));
-  });
-}
 
 interface Client {
   socket: Socket;
@@ -180,7 +128,12 @@ async function timeSixtyYears(port: number): Promise<number> {
   return times.sort((a, b) => a - b)[3] ?? Number.NaN;
 }
 
-const { child, port } = await startService();
+const { child, port } = await startBenchService(0, [
+  "--live-interval-ms",
+  "3600000",
+  "--idle-interval-ms",
+  "3600000",
+]);
 try {
   await call(port, "POST", "/__test/clock", { now: "2025-09-16T10:30:00" });
   let passed = 0;
