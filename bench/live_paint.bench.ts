@@ -27,6 +27,8 @@ const OVER_FLOOR_P90_MS = 8;
 const EVENTS = 40;
 const SPACING_MS = 300;
 const LIVE_MOMENT = "2025-03-12T10:30:00";
+// BENCH_PORT pins the service's port (on a shared machine); otherwise a free one.
+const PORT = process.env.BENCH_PORT ? Number(process.env.BENCH_PORT) : undefined;
 
 interface Sample {
   readonly arrival: number;
@@ -196,7 +198,7 @@ async function pushFigures(phone: Phone, page: Page, from: number, count: number
 
 const app = await buildApp();
 writeFileSync(join(app.dir, "floor.html"), floorPage);
-const phone = await openPhone(app.dir);
+const phone = await openPhone(app.dir, PORT);
 try {
   await phone.page.addInitScript(probe);
   await openLiveHome(phone, LIVE_MOMENT);
