@@ -26,13 +26,15 @@ export const TimePanel = memo(function TimePanel({
   setRef,
   valueRef,
 }: TimePanelProps) {
+  // The set and value rows blink as one element: each running animation is a layer of its own.
+  const figuresBlink = useBlink<HTMLDivElement>(live);
   const twoDBlink = useBlink<HTMLSpanElement>(live);
   return (
     <div className={styles.panel} data-testid={testId} data-live={live ? "true" : "false"}>
       <div className={styles.label}>{sessionLabel}</div>
-      <div className={styles.figures}>
-        <FigureRow name="SET" text={setText} live={live} textRef={setRef} />
-        <FigureRow name="VALUE" text={valueText} live={live} textRef={valueRef} />
+      <div ref={figuresBlink} className={styles.figures} data-blink={live ? "true" : undefined}>
+        <FigureRow name="SET" text={setText} textRef={setRef} />
+        <FigureRow name="VALUE" text={valueText} textRef={valueRef} />
       </div>
       <div className={styles.twoDBox}>
         <span ref={twoDBlink} data-role="twod" data-blink={live ? "true" : undefined}>
@@ -46,14 +48,12 @@ export const TimePanel = memo(function TimePanel({
 interface FigureRowProps {
   readonly name: string;
   readonly text: string;
-  readonly live: boolean;
   readonly textRef: ((element: HTMLSpanElement | null) => void) | undefined;
 }
 
-function FigureRow({ name, text, live, textRef }: FigureRowProps) {
-  const blink = useBlink<HTMLDivElement>(live);
+function FigureRow({ name, text, textRef }: FigureRowProps) {
   return (
-    <div ref={blink} className={styles.row} data-blink={live ? "true" : undefined}>
+    <div className={styles.row}>
       <span className={styles.rowName}>{name}</span>
       <span className={styles.rowDash}>-</span>
       <span ref={textRef} className={styles.rowValue}>
