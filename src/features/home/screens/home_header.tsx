@@ -15,7 +15,7 @@ import { type HomeClock, useMinuteNow } from "./home_clock";
 import { useHomeScope } from "./home_context";
 import styles from "./home_header.module.css";
 import { useLiveFact, useSessions } from "./home_inputs";
-import { useLiveText } from "./live_text";
+import { useLiveText, writeText } from "./live_text";
 
 const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
 
@@ -86,7 +86,7 @@ function LiveClock() {
   useEffect(
     () =>
       clock.subscribe(() => {
-        if (label.current) label.current.textContent = clockText(clock);
+        writeText(label.current, clockText(clock));
       }),
     [clock],
   );

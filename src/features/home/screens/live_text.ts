@@ -15,7 +15,7 @@ export interface LiveText<T extends Element> {
 // React renders a lone text child through the element's text content, so a write here leaves React's own
 // bookkeeping intact: its next differing text simply replaces ours. The text node itself is kept and only
 // its data changes: a new node would cost the frame a style pass and a new layout object.
-function write(element: Element | null, text: string): void {
+export function writeText(element: Element | null, text: string): void {
   if (element === null || element.textContent === text) return;
   const only = element.firstChild;
   if (only instanceof Text && only.nextSibling === null) only.data = text;
@@ -39,7 +39,7 @@ export function useLiveText<T extends Element>(rule: LiveTextRule): LiveText<T> 
   useLayoutEffect(() => {
     latestRule.current = rule;
     shownFor.current = data;
-    write(element.current, text);
+    writeText(element.current, text);
   });
 
   useEffect(() => {
@@ -47,7 +47,7 @@ export function useLiveText<T extends Element>(rule: LiveTextRule): LiveText<T> 
       // Loading and streaming flags change the state too; only a new record can change a text.
       if (next === shownFor.current) return;
       shownFor.current = next;
-      write(element.current, latestRule.current(next));
+      writeText(element.current, latestRule.current(next));
     };
     const stop = registry.listen(liveDataProvider, (state) => follow(state.data));
     // A record that came between the render and this subscription.
