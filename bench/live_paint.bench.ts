@@ -7,7 +7,7 @@
 // Run: node --import tsx bench/live_paint.bench.ts
 import { writeFileSync } from "node:fs";
 import { join } from "node:path";
-import type { Page } from "@playwright/test";
+import type { CDPSession, Page } from "@playwright/test";
 import {
   buildApp,
   median,
@@ -25,8 +25,11 @@ const GOAL_MS = 16;
 const OVER_FLOOR_MEDIAN_MS = 4;
 const OVER_FLOOR_P90_MS = 8;
 const EVENTS = 40;
+const TRACED = 15;
 const SPACING_MS = 300;
 const LIVE_MOMENT = "2025-03-12T10:30:00";
+// BENCH_PORT pins the service's port (on a shared machine); otherwise a free one.
+const PORT = process.env.BENCH_PORT ? Number(process.env.BENCH_PORT) : undefined;
 
 interface Sample {
   readonly arrival: number;
@@ -100,7 +103,9 @@ function framePhases(trace: readonly TraceEvent[]): string {
       perPhase.get(phase)?.push(inFrame.reduce((t, e) => t + (e.dur ?? 0) / 1000, 0));
     }
   }
-  return phases.map((p) => `${p} ${median(perPhase.get(p) ?? []).toFixed(2)} ms`).join(", ");
+  const medians = phases.map((p) => median(perPhase.get(p) ?? []));
+  const total = medians.reduce((sum, ms) => sum + ms, 0);
+  return `${phases.map((p, i) => `${p} ${medians[i]?.toFixed(2)}`).join(", ")} (sum ${total.toFixed(2)} ms)`;
 }
 
 // The least any page can do with an event: read the stream, split the lines, parse the JSON, set one text.
@@ -194,9 +199,19 @@ async function pushFigures(phone: Phone, page: Page, from: number, count: number
   return sent;
 }
 
+/**
+ * A second, traced round for the breakdown of the frame (tracing itself slows the page, so not for the
+ * figures above).
+ */
+async function tracedPhases(phone: Phone, cdp: CDPSession, page: Page, from: number): Promise<string> {
+  await startTrace(cdp, ["devtools.timeline", "blink.user_timing"]);
+  await pushFigures(phone, page, from, TRACED);
+  return framePhases(await stopTrace(cdp));
+}
+
 const app = await buildApp();
 writeFileSync(join(app.dir, "floor.html"), floorPage);
-const phone = await openPhone(app.dir);
+const phone = await openPhone(app.dir, PORT);
 try {
   await phone.page.addInitScript(probe);
   await openLiveHome(phone, LIVE_MOMENT);
@@ -205,11 +220,8 @@ try {
   const appFigures = await measure(phone, phone.page, 0);
   console.log(`App:   ${describe(appFigures)}`);
 
-  // A second, traced round for the breakdown (tracing itself slows the page, so not for the figure).
-  await startTrace(phone.cdp, ["devtools.timeline", "blink.user_timing"]);
-  await pushFigures(phone, phone.page, EVENTS, 15);
   console.log(
-    `The frame that shows the figure, median per phase: ${framePhases(await stopTrace(phone.cdp))}.`,
+    `  the frame that shows it, median per phase: ${await tracedPhases(phone, phone.cdp, phone.page, EVENTS)}`,
   );
 
   // The floor, in the same browser under the same throttling, once the app's page is gone.
@@ -223,13 +235,17 @@ try {
     await throttleCpu(floorCdp);
     await floor.waitForTimeout(1000);
     const figures = await measure(phone, floor, from);
+    phasesOf.set(query, await tracedPhases(phone, floorCdp, floor, from + EVENTS));
     await floor.close();
     return figures;
   };
-  const floorFigures = await floorRound("", EVENTS + 15);
+  const phasesOf = new Map<string, string>();
+  const floorFigures = await floorRound("", EVENTS + TRACED);
   console.log(`Floor: ${describe(floorFigures)}`);
-  const blinkingFloor = await floorRound("?blink", 2 * EVENTS + 15);
+  console.log(`  the frame that shows it, median per phase: ${phasesOf.get("")}`);
+  const blinkingFloor = await floorRound("?blink", 2 * (EVENTS + TRACED));
   console.log(`Floor with the blink: ${describe(blinkingFloor)}`);
+  console.log(`  the frame that shows it, median per phase: ${phasesOf.get("?blink")}`);
 
   const overMedian = appFigures.median - floorFigures.median;
   const overP90 = appFigures.p90 - floorFigures.p90;

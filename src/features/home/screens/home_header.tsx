@@ -14,7 +14,8 @@ import { useBlink } from "../presentation/widgets/blink";
 import { type HomeClock, useMinuteNow } from "./home_clock";
 import { useHomeScope } from "./home_context";
 import styles from "./home_header.module.css";
-import { useLive, useSessions } from "./home_inputs";
+import { useLiveFact, useSessions } from "./home_inputs";
+import { useLiveText, writeText } from "./live_text";
 
 const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
 
@@ -85,7 +86,7 @@ function LiveClock() {
   useEffect(
     () =>
       clock.subscribe(() => {
-        if (label.current) label.current.textContent = clockText(clock);
+        writeText(label.current, clockText(clock));
       }),
     [clock],
   );
@@ -107,24 +108,36 @@ export const HeaderFigure = memo(function HeaderFigure() {
   const { clock, rules } = useHomeScope();
   const now = useMinuteNow(clock);
   const sessions = useSessions();
-  const live = useLive();
   const today = getTodaySessions(sessions, now);
   const key = getCurrentMainSession(now);
   // The open page is shown only while the current session is no holiday, so no holiday check here.
-  const figure = rules.getDisplayNumberForSession(live, today, key, mainSessionEntryTime[key], now);
-  const isLive = shouldShowLiveDataForSession(today, key, live, now);
+  const figure = useLiveText<HTMLDivElement>((live) =>
+    rules.getDisplayNumberForSession(live, today, key, mainSessionEntryTime[key], now),
+  );
+  const isLive = useLiveFact((live) => shouldShowLiveDataForSession(today, key, live, now));
   const published = (getSessionByBetTime(today, key)?.luckyNumber ?? "") !== "";
   const blink = useBlink<HTMLDivElement>(isLive);
+  const ref = useCallback(
+    (element: HTMLDivElement | null) => {
+      figure.ref(element);
+      const stopBlink = blink(element);
+      return () => {
+        figure.ref(null);
+        stopBlink?.();
+      };
+    },
+    [figure.ref, blink],
+  );
   return (
     <>
       <div
-        ref={blink}
+        ref={ref}
         className={styles.figure}
         data-testid="home-main-figure"
         data-live={isLive ? "true" : "false"}
         data-blink={isLive ? "true" : undefined}
       >
-        {figure}
+        {figure.text}
       </div>
       <div className={styles.status}>
         {published && (

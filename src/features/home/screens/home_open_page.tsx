@@ -28,9 +28,10 @@ import { TimePanel } from "../presentation/widgets/time_panel";
 import { useMinuteNow } from "./home_clock";
 import { useHomeScope } from "./home_context";
 import { HeaderFigure, HomeHeader } from "./home_header";
-import { useHotNumbers, useLive, useSessions, useStockPrices, useThreeDSessions } from "./home_inputs";
+import { useHotNumbers, useLiveFact, useSessions, useStockPrices, useThreeDSessions } from "./home_inputs";
 import styles from "./home_open_page.module.css";
 import { HowToVideoButton } from "./how_to_video_button";
+import { useLiveText } from "./live_text";
 import { useSelect } from "./use_select";
 
 const orDash = (text: string | undefined) => (text === undefined || text === "" ? "--" : text);
@@ -40,29 +41,49 @@ const mainSessions: readonly { key: MainSessionKey; label: string; testId: strin
   { key: "FOUR_THIRTY", label: "4:30", testId: "home-session-430" },
 ];
 
-const SessionBox = memo(function SessionBox() {
+/** One main session's panel; its set and value follow each live record without a render. */
+function SessionPanel({
+  sessionKey,
+  label,
+  testId,
+}: {
+  sessionKey: MainSessionKey;
+  label: string;
+  testId: string;
+}) {
   const { clock, rules } = useHomeScope();
   const now = useMinuteNow(clock);
   const sessions = useSessions();
-  const live = useLive();
   const today = getTodaySessions(sessions, now);
+  const time = mainSessionEntryTime[sessionKey];
+  const closed = isHoliday(sessions, sessionKey, now);
+  const set = useLiveText<HTMLSpanElement>((live) =>
+    closed ? "--" : rules.getSetNumberForSession(live, today, sessionKey, time, now),
+  );
+  const value = useLiveText<HTMLSpanElement>((live) =>
+    closed ? "--" : rules.getValueNumberForSession(live, today, sessionKey, time, now),
+  );
+  const live = useLiveFact((data) => !closed && shouldShowLiveDataForSession(today, sessionKey, data, now));
+  return (
+    <TimePanel
+      testId={testId}
+      sessionLabel={label}
+      setText={set.text}
+      valueText={value.text}
+      setRef={set.ref}
+      valueRef={value.ref}
+      twoDText={closed ? "--" : orDash(getSessionByBetTime(today, sessionKey)?.luckyNumber)}
+      live={live}
+    />
+  );
+}
+
+const SessionBox = memo(function SessionBox() {
   return (
     <section className={styles.sessionBox} aria-label="Sessions">
-      {mainSessions.map(({ key, label, testId }) => {
-        const time = mainSessionEntryTime[key];
-        const closed = isHoliday(sessions, key, now);
-        return (
-          <TimePanel
-            key={key}
-            testId={testId}
-            sessionLabel={label}
-            setText={closed ? "--" : rules.getSetNumberForSession(live, today, key, time, now)}
-            valueText={closed ? "--" : rules.getValueNumberForSession(live, today, key, time, now)}
-            twoDText={closed ? "--" : orDash(getSessionByBetTime(today, key)?.luckyNumber)}
-            live={!closed && shouldShowLiveDataForSession(today, key, live, now)}
-          />
-        );
-      })}
+      {mainSessions.map(({ key, label, testId }) => (
+        <SessionPanel key={key} sessionKey={key} label={label} testId={testId} />
+      ))}
     </section>
   );
 });

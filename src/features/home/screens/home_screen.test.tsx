@@ -226,6 +226,58 @@ describe("the live figure", () => {
     expect(screen.getByTestId("home-session-1201").textContent).toBe("12:01SET---VALUE-----");
   });
 
+  it("writes each record's texts in place, and a render of the same moment shows the same", async () => {
+    vi.useFakeTimers({ now: wednesday(10, 0, 0) });
+    const world = createHomeWorld();
+    await start(world);
+    const panel = () => screen.getByTestId("home-session-1201");
+    const shown = () => [figure().textContent, panel().textContent];
+    const steps: { record: ReturnType<typeof liveRecord>; figure: string; panel: string }[] = [
+      {
+        record: liveRecord(today, { twod: "47", set: "1,234.56", val: "45,678.90" }),
+        figure: "47",
+        panel: "12:01SET-1,234.56VALUE-45,678.90--",
+      },
+      // Empty texts keep the last ones read.
+      {
+        record: liveRecord(today, { twod: "", set: "", val: "" }),
+        figure: "47",
+        panel: "12:01SET-1,234.56VALUE-45,678.90--",
+      },
+      {
+        record: liveRecord(today, { twod: "05", set: "1,240.00", val: "" }),
+        figure: "05",
+        panel: "12:01SET-1,240.00VALUE-45,678.90--",
+      },
+    ];
+    const textNode = figure().firstChild;
+    for (const [minute, step] of steps.entries()) {
+      act(() => world.live.put(step.record));
+      expect(shown()).toEqual([step.figure, step.panel]);
+      // The next minute renders every section again through the rules.
+      vi.setSystemTime(wednesday(10, minute + 1, 0));
+      await advance(1000);
+      expect(shown()).toEqual([step.figure, step.panel]);
+    }
+    expect(figure().firstChild).toBe(textNode);
+
+    // A result published between records wins over the records that follow it.
+    world.world.sessions = [
+      session({
+        sessionDate: today,
+        betTime: "TWELVE_ZERO_ONE",
+        luckyNumber: "83",
+        setValue: "1,300.01",
+        valValue: "40,000.00",
+      }),
+    ];
+    await advance(60_000);
+    expect(shown()).toEqual(["83", "12:01SET-1,300.01VALUE-40,000.0083"]);
+    act(() => world.live.put(liveRecord(today, { twod: "12", set: "1,111.11", val: "2,222.22" })));
+    expect(shown()).toEqual(["83", "12:01SET-1,300.01VALUE-40,000.0083"]);
+    expect(figure().dataset.live).toBe("false");
+  });
+
   it("shows the 4:30 clock label from 14:00 and the placeholder on a fresh screen outside the window", async () => {
     vi.useFakeTimers({ now: wednesday(17, 0) });
     const world = createHomeWorld();

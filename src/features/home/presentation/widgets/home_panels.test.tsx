@@ -7,7 +7,8 @@ import { TimePanel } from "./time_panel";
 
 afterEach(cleanup);
 
-const blinks = (el: Element | null | undefined) => el?.getAttribute("data-blink") === "true";
+// Whether the text follows a blink, on its own element or on one around it.
+const blinks = (el: Element | null | undefined) => el?.closest('[data-blink="true"]') != null;
 
 describe("TimePanel", () => {
   function renderPanel(live: boolean) {
@@ -16,8 +17,8 @@ describe("TimePanel", () => {
     );
     return {
       label: screen.getByText("12:01"),
-      set: screen.getByText("1,234.56").parentElement,
-      value: screen.getByText("45,678.90").parentElement,
+      set: screen.getByText("1,234.56"),
+      value: screen.getByText("45,678.90"),
       twoD: screen.getByText("69"),
     };
   }

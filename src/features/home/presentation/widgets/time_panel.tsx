@@ -10,6 +10,9 @@ export interface TimePanelProps {
   /** While set, the figures (never the label) follow the shared blink. */
   readonly live: boolean;
   readonly testId?: string;
+  /** The set and value texts' elements, for a caller that keeps them current between renders. */
+  readonly setRef?: (element: HTMLSpanElement | null) => void;
+  readonly valueRef?: (element: HTMLSpanElement | null) => void;
 }
 
 /** One main session: its label, the set and value at the result, and the 2D figure. */
@@ -20,14 +23,18 @@ export const TimePanel = memo(function TimePanel({
   twoDText,
   live,
   testId,
+  setRef,
+  valueRef,
 }: TimePanelProps) {
+  // The set and value rows blink as one element: each running animation is a layer of its own.
+  const figuresBlink = useBlink<HTMLDivElement>(live);
   const twoDBlink = useBlink<HTMLSpanElement>(live);
   return (
     <div className={styles.panel} data-testid={testId} data-live={live ? "true" : "false"}>
       <div className={styles.label}>{sessionLabel}</div>
-      <div className={styles.figures}>
-        <FigureRow name="SET" text={setText} live={live} />
-        <FigureRow name="VALUE" text={valueText} live={live} />
+      <div ref={figuresBlink} className={styles.figures} data-blink={live ? "true" : undefined}>
+        <FigureRow name="SET" text={setText} textRef={setRef} />
+        <FigureRow name="VALUE" text={valueText} textRef={valueRef} />
       </div>
       <div className={styles.twoDBox}>
         <span ref={twoDBlink} data-role="twod" data-blink={live ? "true" : undefined}>
@@ -38,13 +45,20 @@ export const TimePanel = memo(function TimePanel({
   );
 });
 
-function FigureRow({ name, text, live }: { name: string; text: string; live: boolean }) {
-  const blink = useBlink<HTMLDivElement>(live);
+interface FigureRowProps {
+  readonly name: string;
+  readonly text: string;
+  readonly textRef: ((element: HTMLSpanElement | null) => void) | undefined;
+}
+
+function FigureRow({ name, text, textRef }: FigureRowProps) {
   return (
-    <div ref={blink} className={styles.row} data-blink={live ? "true" : undefined}>
+    <div className={styles.row}>
       <span className={styles.rowName}>{name}</span>
       <span className={styles.rowDash}>-</span>
-      <span className={styles.rowValue}>{text}</span>
+      <span ref={textRef} className={styles.rowValue}>
+        {text}
+      </span>
     </div>
   );
 }

@@ -1,0 +1,62 @@
+import { useCallback, useEffect, useLayoutEffect, useRef } from "react";
+import { useRegistry } from "@/core/di/react";
+import { liveDataProvider } from "../../live_data/presentation/providers/live_data_providers";
+import type { LiveInput } from "../domain/session_rules";
+
+/** What a live text shows for a live record; the rules inside it may remember texts as they read them. */
+export type LiveTextRule = (live: LiveInput) => string;
+
+export interface LiveText<T extends Element> {
+  /** The text for the current live record, for the render. */
+  readonly text: string;
+  readonly ref: (element: T | null) => void;
+}
+
+// React renders a lone text child through the element's text content, so a write here leaves React's own
+// bookkeeping intact: its next differing text simply replaces ours. The text node itself is kept and only
+// its data changes: a new node would cost the frame a style pass and a new layout object.
+export function writeText(element: Element | null, text: string): void {
+  if (element === null || element.textContent === text) return;
+  const only = element.firstChild;
+  if (only instanceof Text && only.nextSibling === null) only.data = text;
+  else element.textContent = text;
+}
+
+/**
+ * A text that follows each new live record without a render: the rule runs on the record and the result
+ * is written into the element, so a live event costs the rules and one text node instead of a trip through
+ * React. Renders (a new minute, new session results) keep their say: each one writes what the rule gives
+ * at that moment, which the record-by-record writes then carry on from.
+ */
+export function useLiveText<T extends Element>(rule: LiveTextRule): LiveText<T> {
+  const registry = useRegistry();
+  const element = useRef<T | null>(null);
+  const latestRule = useRef(rule);
+  const data = registry.stateOf(liveDataProvider).data;
+  const shownFor = useRef<LiveInput>(data);
+  const text = rule(data);
+
+  useLayoutEffect(() => {
+    latestRule.current = rule;
+    shownFor.current = data;
+    writeText(element.current, text);
+  });
+
+  useEffect(() => {
+    const follow = (next: LiveInput) => {
+      // Loading and streaming flags change the state too; only a new record can change a text.
+      if (next === shownFor.current) return;
+      shownFor.current = next;
+      writeText(element.current, latestRule.current(next));
+    };
+    const stop = registry.listen(liveDataProvider, (state) => follow(state.data));
+    // A record that came between the render and this subscription.
+    follow(registry.stateOf(liveDataProvider).data);
+    return stop;
+  }, [registry]);
+
+  const ref = useCallback((node: T | null) => {
+    element.current = node;
+  }, []);
+  return { text, ref };
+}
