@@ -95,7 +95,15 @@ const fieldOf = (value: object, field: string): unknown => Reflect.get(value, fi
 
 // Every instance made here is known by its structure, so that a record nested in another record, or
 // in a value record, compares, hashes and prints by its own rules.
-const structures = new WeakMap<object, Structure>();
+// An instance is known by its own `toString`, one function per structure: marking each instance in a
+// table of its own costs more than the rest of making it, at thousands of records an answer.
+const byTextMethod = new WeakMap<object, Structure>();
+
+function structureOf(value: object): Structure | undefined {
+  if (!Object.hasOwn(value, "toString")) return undefined;
+  const method: unknown = Reflect.get(value, "toString");
+  return typeof method === "function" ? byTextMethod.get(method) : undefined;
+}
 
 function valueEquals(a: unknown, b: unknown): boolean {
   if (a === b) return true;
@@ -105,8 +113,8 @@ function valueEquals(a: unknown, b: unknown): boolean {
   }
   if (typeof a === "number" && typeof b === "number") return Number.isNaN(a) && Number.isNaN(b);
   if (typeof a !== "object" || a === null || typeof b !== "object" || b === null) return false;
-  const structure = structures.get(a);
-  return structure !== undefined && structure === structures.get(b) && structure.equals(a, b);
+  const structure = structureOf(a);
+  return structure !== undefined && structure === structureOf(b) && structure.equals(a, b);
 }
 
 const combine = (hash: number, next: number): number => (Math.imul(hash, 31) + next) | 0;
@@ -126,7 +134,7 @@ function valueHash(value: unknown): number {
   }
   if (value instanceof Date) return valueHash(value.getTime());
   if (Array.isArray(value)) return value.reduce<number>((hash, item) => combine(hash, valueHash(item)), 1);
-  if (typeof value === "object") return structures.get(value)?.hash(value) ?? 0;
+  if (typeof value === "object") return structureOf(value)?.hash(value) ?? 0;
   return 0;
 }
 
@@ -136,7 +144,7 @@ function valueText(value: unknown): string {
   if (value instanceof Date) return formatIsoDateTime(value);
   if (Array.isArray(value)) return `[${value.map(valueText).join(", ")}]`;
   if (typeof value === "object") {
-    const structure = structures.get(value);
+    const structure = structureOf(value);
     if (structure) return structure.toText(value);
   }
   return String(value);
@@ -153,12 +161,21 @@ function makeStructure(name: string, fieldNames: readonly string[]) {
     name,
     equals: (a, b) =>
       a === b ||
-      (structures.get(a) === structures.get(b) &&
+      (structureOf(a) === structureOf(b) &&
         fieldNames.every((field) => valueEquals(fieldOf(a, field), fieldOf(b, field)))),
     hash: (value) =>
       fieldNames.reduce((hash, field) => combine(hash, valueHash(fieldOf(value, field))), stringHash(name)),
     toText: (value) =>
       `${name}(${fieldNames.map((field) => `${field}: ${valueText(fieldOf(value, field))}`).join(", ")})`,
+  };
+  // Shared by every instance, so it reads the one it is called on.
+  function textMethod(this: object): string {
+    return structure.toText(this);
+  }
+  byTextMethod.set(textMethod, structure);
+  const seal = (instance: Record<string, unknown>): Fieldwise => {
+    Object.defineProperty(instance, "toString", { value: textMethod });
+    return Object.freeze(instance);
   };
   return {
     structure,
@@ -171,10 +188,10 @@ function makeStructure(name: string, fieldNames: readonly string[]) {
     instantiate(values: Fieldwise): Fieldwise {
       const instance: Record<string, unknown> = {};
       for (const field of fieldNames) instance[field] = frozenList(values[field]);
-      Object.defineProperty(instance, "toString", { value: () => structure.toText(instance) });
-      structures.set(instance, structure);
-      return Object.freeze(instance);
+      return seal(instance);
     },
+    /** Makes an instance of an object that already holds every field, in order, lists frozen or new. */
+    seal,
   };
 }
 
@@ -469,7 +486,8 @@ export function list<F, T>(
         if (item === REFUSED) return REFUSED;
         items[i] = item;
       }
-      return items;
+      // A new list, so freezing it in place spares the record a copy.
+      return Object.freeze(items);
     },
     encode: (items) => items.map((item) => element.encode(item)),
   });
@@ -536,7 +554,7 @@ export function defineRecord(name: string, fields: Fields): AnyRecordDef {
     key: f.jsonKey ?? fieldName,
     field: f,
   }));
-  const { structure, checkKeys, instantiate } = makeStructure(
+  const { structure, checkKeys, instantiate, seal } = makeStructure(
     name,
     entries.map((entry) => entry.name),
   );
@@ -571,19 +589,21 @@ export function defineRecord(name: string, fields: Fields): AnyRecordDef {
     read(json) {
       if (!quick || typeof json !== "object" || json === null || Array.isArray(json)) return REFUSED;
       const wire = json as Fieldwise;
-      const values: Record<string, unknown> = {};
+      // Built in place: at thousands of records an answer, a second object per record shows.
+      const instance: Record<string, unknown> = {};
       for (const { name: fieldName, key, field: f } of entries) {
         const raw = wire[key];
+        let value: unknown;
         if (raw === undefined || raw === null) {
           if (f.presence === "required") return REFUSED;
-          values[fieldName] = f.fallback;
+          value = f.fallback;
         } else {
-          const value = f.read(raw);
+          value = f.read(raw);
           if (value === REFUSED) return REFUSED;
-          values[fieldName] = value;
         }
+        instance[fieldName] = f.isList ? frozenList(value) : value;
       }
-      return instantiate(values);
+      return seal(instance);
     },
     fromWire(wire) {
       const values: Record<string, unknown> = {};
