@@ -17,7 +17,7 @@ import {
   resultLine,
   throttleCpu,
 } from "./support/phone";
-import { mainThreadEvents, scriptPerTask, startTrace, stopTrace } from "./support/trace";
+import { mainThreadEvents, scriptPerTask, startTrace, stopTrace, type TraceEvent } from "./support/trace";
 
 const MOMENT = "2025-03-12T10:30:00";
 const RUNS = 3;
@@ -38,7 +38,7 @@ const probe = `{
     if (!bench.watch || bench.committed || !document.querySelector(bench.watch.selector)) return;
     if (bench.watch.afterArrival && !bench.arrival) return;
     bench.committed = performance.now();
-    requestAnimationFrame(() => setTimeout(() => { bench.painted = performance.now(); }, 0));
+    requestAnimationFrame(() => setTimeout(() => { bench.painted = performance.now(); performance.mark("bench-painted"); }, 0));
   }).observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
 }`;
 
@@ -100,17 +100,25 @@ const top = '[data-route]:not([aria-hidden="true"])';
 const traceCategories = ["devtools.timeline", "toplevel", "disabled-by-default-devtools.timeline"];
 
 /** Back to the calendar page, then the same table again: its module is loaded and its notifier has data. */
-async function reopen(phone: Phone, button: string, selector: string): Promise<Timing> {
+async function reopen(phone: Phone, button: string, selector: string): Promise<Timing & { parts: string }> {
   await phone.page.locator(top).getByRole("button", { name: "Back" }).click();
   await phone.page.waitForTimeout(1500);
   await watch(phone.page, "-", selector, false);
+  await startTrace(phone.cdp, [...traceCategories, "blink.user_timing"]);
   // The tap is made in the page, so the measure starts at the click itself, not at the driver's checks.
   await phone.page.evaluate(`{
     const button = [...document.querySelectorAll('${top} button')].find((b) => b.textContent.includes(${JSON.stringify(button)}));
     window.__bench.start = performance.now();
+    performance.mark("bench-tap");
     button.click();
   }`);
-  return timing(phone.page, "start");
+  const result = await timing(phone.page, "start");
+  const events = await stopTrace(phone.cdp);
+  const markTs = (name: string) => events.find((e) => e.name === name)?.ts ?? 0;
+  return {
+    ...result,
+    parts: breakdown(mainThreadEvents(events), markTs("bench-tap"), markTs("bench-painted")),
+  };
 }
 
 async function tenYearOpen(phone: Phone, years: number): Promise<Timing> {
@@ -139,7 +147,28 @@ async function decodeCost(service: Phone["service"], years: number): Promise<str
   return `${records} records: JSON.parse ${m("parse")} ms, record decoding ${m("decode")} ms, weekend filter ${m("filter")} ms`;
 }
 
-async function tenYearScroll(phone: Phone): Promise<{ longest: number; over50: number; frames: number }> {
+const wrappers = new Set(["RunTask", "ThreadControllerImpl::RunTask", "ThreadPool_RunTask"]);
+
+/** What the outermost events from `from` to `to` (trace microseconds) spent, by name, largest first. */
+function breakdown(main: readonly TraceEvent[], from: number, to: number): string {
+  const spent = new Map<string, number>();
+  let coveredUntil = from;
+  for (const e of main) {
+    if (wrappers.has(e.name) || e.ts < from || e.ts >= to || e.dur === undefined) continue;
+    if (e.ts < coveredUntil) continue;
+    coveredUntil = e.ts + e.dur;
+    spent.set(e.name, (spent.get(e.name) ?? 0) + e.dur / 1000);
+  }
+  return [...spent]
+    .sort((a, b) => b[1] - a[1])
+    .filter(([, ms]) => ms >= 1)
+    .map(([name, ms]) => `${name} ${ms.toFixed(1)}`)
+    .join(", ");
+}
+
+async function tenYearScroll(
+  phone: Phone,
+): Promise<{ longest: number; over50: number; frames: number; parts: string }> {
   await startTrace(phone.cdp, traceCategories);
   const strip = `${top} [data-testid="ten-years-page"] [data-page-swipe="off"]`;
   // Written as text: the bundler's helpers for named inner functions do not exist in the page.
@@ -156,11 +185,24 @@ async function tenYearScroll(phone: Phone): Promise<{ longest: number; over50: n
   })`);
   await phone.page.waitForTimeout(500);
   const main = mainThreadEvents(await stopTrace(phone.cdp));
-  const tasks = main.filter((e) => e.name === "RunTask").map((e) => (e.dur ?? 0) / 1000);
-  return { longest: Math.max(...tasks), over50: tasks.filter((t) => t > 50).length, frames };
+  const runs = main.filter((e) => e.name === "RunTask");
+  const tasks = runs.map((e) => (e.dur ?? 0) / 1000);
+  const longestTask = runs.reduce<TraceEvent | undefined>(
+    (a, e) => (!a || (e.dur ?? 0) > (a.dur ?? 0) ? e : a),
+    undefined,
+  );
+  return {
+    longest: Math.max(...tasks),
+    over50: tasks.filter((t) => t > 50).length,
+    frames,
+    parts: longestTask ? breakdown(main, longestTask.ts, longestTask.ts + (longestTask.dur ?? 0)) : "",
+  };
 }
 
-async function fiftyYearOpen(phone: Phone, years: number): Promise<{ arrival: Timing; render: Timing }> {
+async function fiftyYearOpen(
+  phone: Phone,
+  years: number,
+): Promise<{ arrival: Timing; render: Timing & { parts: string } }> {
   await openCalendarPage(phone);
   await phone.page.getByRole("tab", { name: "3D" }).click();
   await phone.page.waitForTimeout(1000);
@@ -282,19 +324,20 @@ try {
           scroll.longest,
           "ms",
           50,
-          `${scroll.over50} tasks over 50 ms in ${scroll.frames} scroll steps`,
+          `${scroll.over50} tasks over 50 ms in ${scroll.frames} scroll steps; the longest: ${scroll.parts}`,
         ),
       );
     }
   }
 
   for (const years of parts.has("fifty") ? [1, 52] : []) {
-    const runs: { arrival: Timing; render: Timing }[] = [];
+    const runs: { arrival: Timing; render: Timing & { parts: string } }[] = [];
     for (let i = 0; i < RUNS; i++) runs.push(await fiftyYearOpen(phone, years));
     console.log(
       `fifty-year table, ${years} year(s) of data: answer arrival to painted numbers ${runs.map((r) => fmt(r.arrival)).join("; ")}; ` +
         `opened again with the data in the notifier: ${runs.map((r) => fmt(r.render)).join("; ")}`,
     );
+    console.log(`  where the reopening went (ms): ${runs.map((r) => r.render.parts).join(" | ")}`);
     const label = `fifty-year table, ${years} year(s)`;
     console.log(
       resultLine(

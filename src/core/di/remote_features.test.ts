@@ -127,7 +127,6 @@ describe("list features", () => {
   it.each([
     ["a JSON array", [session("2025-03-10")], /^TypeError: .*object/],
     ["an envelope without data", { timestamp: "t", errorCode: "0", message: "m" }, /^TypeError: .*data/],
-    ["a record with a date that does not parse", envelope([session("10/03/2025")]), /10\/03\/2025/],
     ["plain text", "service unavailable", /^TypeError/],
   ])("turns %s into the error state", async (_, body, message) => {
     server.answer(SESSIONS, { body });
@@ -136,6 +135,16 @@ describe("list features", () => {
     expect(notifier.state.hasError).toBe(true);
     expect(notifier.state.isLoading).toBe(false);
     expect(notifier.state.errorMessage).toMatch(message);
+  });
+
+  it("leaves out a record whose date does not parse, and keeps the rest of the list", async () => {
+    server.answer(SESSIONS, {
+      body: envelope([session("2025-03-10"), session("10/03/2025"), session("2025-03-11")]),
+    });
+    const notifier = registry.read(sessionHistoryNotifierProvider);
+    await notifier.fetchSessionHistory("a", "b");
+    expect(notifier.state.sessions.map((s) => s.sessionDate)).toEqual(["2025-03-10", "2025-03-11"]);
+    expect(notifier.state).toMatchObject({ isLoading: false, hasError: false });
   });
 
   it.each([

@@ -5,6 +5,7 @@ import {
   defineValue,
   formatIsoDateTime,
   integer,
+  isUtcDate,
   list,
   parseIsoDateTime,
   record,
@@ -216,6 +217,60 @@ describe("defineRecord", () => {
       new TypeError('Point.x ("x"): expected a number, key is missing; at Track.start'),
     );
     expect(() => Track.fromJson(null)).toThrow(new TypeError("Track: expected an object, got null"));
+  });
+});
+
+describe("fromJson", () => {
+  // Well-formed answers are read without the schema; whatever the quick reading keeps must be what the
+  // schema alone gives, and whatever it refuses must fail with the schema's message.
+  it.each([
+    [
+      "every field given",
+      { name: "t", start: { x: 1, label: "a" }, points: [{ x: 2 }], tags: ["u"], at: "2024-05-01T10:00:00Z" },
+    ],
+    ["optional fields missing or null", { name: "t", start: null, tags: null }],
+    [
+      "integers truncated toward zero, -0.5 to 0",
+      { name: "t", points: [{ x: 2.9 }, { x: -2.9 }, { x: -0.5 }] },
+    ],
+    ["unknown keys dropped", { name: "t", extra: 1, start: { x: 1, more: [] } }],
+    ["an empty text and an empty list kept apart from absent", { name: "", points: [], tags: [] }],
+    ["a local date-time", { name: "t", at: "2024-05-01 10:00" }],
+  ])("reads %s as the schema does", (_, json) => {
+    const quick = Track.fromJson(json);
+    const bySchema = Track.fromJsonBySchema(json);
+    expect(Track.equals(quick, bySchema)).toBe(true);
+    expect(Track.toText(quick)).toBe(Track.toText(bySchema));
+    expect(Object.entries(quick)).toEqual(Object.entries(bySchema));
+    expect(quick.at && isUtcDate(quick.at)).toBe(bySchema.at && isUtcDate(bySchema.at));
+    expect([quick, quick.points, quick.tags].every((v) => v === undefined || Object.isFrozen(v))).toBe(true);
+  });
+
+  it("keeps no list of the answer itself", () => {
+    const json = { name: "t", points: [{ x: 1 }], tags: ["u"] };
+    const track = Track.fromJson(json);
+    json.tags.push("v");
+    json.points.push({ x: 2 });
+    expect([track.tags, track.points?.length]).toEqual([["u"], 1]);
+  });
+
+  it.each([
+    [
+      { name: "t", points: [{ x: 1 }, { x: Number.NaN }] },
+      'Point.x ("x"): expected a number, got number; at Track.points[1]',
+    ],
+    [
+      { name: "t", start: { x: Number.POSITIVE_INFINITY } },
+      'Point.x ("x"): expected a number, got number; at Track.start',
+    ],
+    [{ name: "t", at: "2024-02-30" }, 'Track.at ("at"): expected an ISO 8601 date-time, got "2024-02-30"'],
+    [{ name: "t", tags: ["u", 1] }, 'Track.tags ("tags"[1]): expected a string, got number'],
+    [{ name: null }, 'Track.name ("name"): expected a string, got null'],
+    [{ name: "t", points: {} }, 'Track.points ("points"): expected an array, got object'],
+    [[], "Track: expected an object, got array"],
+  ])("refuses %j with the schema's message", (json, message) => {
+    expect(() => Track.fromJsonBySchema(json)).toThrow(new TypeError(message));
+    expect(() => Track.fromJson(json)).toThrow(new TypeError(message));
   });
 });
 

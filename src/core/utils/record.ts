@@ -95,7 +95,15 @@ const fieldOf = (value: object, field: string): unknown => Reflect.get(value, fi
 
 // Every instance made here is known by its structure, so that a record nested in another record, or
 // in a value record, compares, hashes and prints by its own rules.
-const structures = new WeakMap<object, Structure>();
+// An instance is known by its own `toString`, one function per structure: marking each instance in a
+// table of its own costs more than the rest of making it, at thousands of records an answer.
+const byTextMethod = new WeakMap<object, Structure>();
+
+function structureOf(value: object): Structure | undefined {
+  if (!Object.hasOwn(value, "toString")) return undefined;
+  const method: unknown = Reflect.get(value, "toString");
+  return typeof method === "function" ? byTextMethod.get(method) : undefined;
+}
 
 function valueEquals(a: unknown, b: unknown): boolean {
   if (a === b) return true;
@@ -105,8 +113,8 @@ function valueEquals(a: unknown, b: unknown): boolean {
   }
   if (typeof a === "number" && typeof b === "number") return Number.isNaN(a) && Number.isNaN(b);
   if (typeof a !== "object" || a === null || typeof b !== "object" || b === null) return false;
-  const structure = structures.get(a);
-  return structure !== undefined && structure === structures.get(b) && structure.equals(a, b);
+  const structure = structureOf(a);
+  return structure !== undefined && structure === structureOf(b) && structure.equals(a, b);
 }
 
 const combine = (hash: number, next: number): number => (Math.imul(hash, 31) + next) | 0;
@@ -126,7 +134,7 @@ function valueHash(value: unknown): number {
   }
   if (value instanceof Date) return valueHash(value.getTime());
   if (Array.isArray(value)) return value.reduce<number>((hash, item) => combine(hash, valueHash(item)), 1);
-  if (typeof value === "object") return structures.get(value)?.hash(value) ?? 0;
+  if (typeof value === "object") return structureOf(value)?.hash(value) ?? 0;
   return 0;
 }
 
@@ -136,7 +144,7 @@ function valueText(value: unknown): string {
   if (value instanceof Date) return formatIsoDateTime(value);
   if (Array.isArray(value)) return `[${value.map(valueText).join(", ")}]`;
   if (typeof value === "object") {
-    const structure = structures.get(value);
+    const structure = structureOf(value);
     if (structure) return structure.toText(value);
   }
   return String(value);
@@ -153,12 +161,21 @@ function makeStructure(name: string, fieldNames: readonly string[]) {
     name,
     equals: (a, b) =>
       a === b ||
-      (structures.get(a) === structures.get(b) &&
+      (structureOf(a) === structureOf(b) &&
         fieldNames.every((field) => valueEquals(fieldOf(a, field), fieldOf(b, field)))),
     hash: (value) =>
       fieldNames.reduce((hash, field) => combine(hash, valueHash(fieldOf(value, field))), stringHash(name)),
     toText: (value) =>
       `${name}(${fieldNames.map((field) => `${field}: ${valueText(fieldOf(value, field))}`).join(", ")})`,
+  };
+  // Shared by every instance, so it reads the one it is called on.
+  function textMethod(this: object): string {
+    return structure.toText(this);
+  }
+  byTextMethod.set(textMethod, structure);
+  const seal = (instance: Record<string, unknown>): Fieldwise => {
+    Object.defineProperty(instance, "toString", { value: textMethod });
+    return Object.freeze(instance);
   };
   return {
     structure,
@@ -171,10 +188,10 @@ function makeStructure(name: string, fieldNames: readonly string[]) {
     instantiate(values: Fieldwise): Fieldwise {
       const instance: Record<string, unknown> = {};
       for (const field of fieldNames) instance[field] = frozenList(values[field]);
-      Object.defineProperty(instance, "toString", { value: () => structure.toText(instance) });
-      structures.set(instance, structure);
-      return Object.freeze(instance);
+      return seal(instance);
     },
+    /** Makes an instance of an object that already holds every field, in order, lists frozen or new. */
+    seal,
   };
 }
 
@@ -220,6 +237,13 @@ export function defineValue(name: string, fieldOrder: readonly string[]): ValueD
 
 type Presence = "required" | "optional" | "defaulted";
 
+/**
+ * What the quick reading of a wire value gives when it cannot take the value as it stands; the schema
+ * then reads it again, so that a fault is named the one way, and the quick path need not be exhaustive.
+ */
+const REFUSED: unique symbol = Symbol("refused");
+type Refused = typeof REFUSED;
+
 interface FieldSpec<T, P extends Presence, K extends string | undefined, S extends z.ZodMiniType> {
   readonly presence: P;
   /** The JSON key, when it differs from the field name. */
@@ -232,6 +256,11 @@ interface FieldSpec<T, P extends Presence, K extends string | undefined, S exten
   readonly isList: boolean;
   /** Turns a wire value that `base` accepted into the field value. */
   decode(wire: unknown): T;
+  /**
+   * Checks and turns a present, non-null wire value in one step, taking only what `base` accepts and
+   * giving what `decode` would; anything else is refused.
+   */
+  read(wire: unknown): T | Refused;
   encode(value: T): unknown;
 }
 
@@ -258,6 +287,7 @@ function makeField<T, P extends Presence, K extends string | undefined, S extend
 
 function field<T, S extends z.ZodMiniType>(
   base: S,
+  accepts: (wire: unknown) => wire is z.output<S>,
   decode: (wire: z.output<S>) => T,
   encode: (value: T) => unknown = (value) => value,
 ): Field<T, "optional", undefined, S> {
@@ -270,31 +300,44 @@ function field<T, S extends z.ZodMiniType>(
     isList: false,
     // Only ever called with what `base` has accepted.
     decode: (wire) => decode(wire as z.output<S>),
+    read: (wire) => (accepts(wire) ? decode(wire) : REFUSED),
     encode,
   });
 }
 
+const isString = (wire: unknown): wire is string => typeof wire === "string";
+// The schema refuses NaN and the infinities as numbers.
+const isNumber = (wire: unknown): wire is number => typeof wire === "number" && Number.isFinite(wire);
+const isBoolean = (wire: unknown): wire is boolean => typeof wire === "boolean";
+
 const same = <T>(value: T): T => value;
 
 /** A JSON string. */
-export const text = () => field(z.string(), same);
+export const text = () => field(z.string(), isString, same);
 
 /** A JSON number, truncated toward zero. */
-export const integer = () => field(z.number(), (n) => Math.trunc(n) + 0);
+export const integer = () => field(z.number(), isNumber, (n) => Math.trunc(n) + 0);
 
 /** A JSON number, kept as it is. */
-export const decimal = () => field(z.number(), same);
+export const decimal = () => field(z.number(), isNumber, same);
 
 /** A JSON boolean. */
-export const bool = () => field(z.boolean(), same);
+export const bool = () => field(z.boolean(), isBoolean, same);
 
 /** ISO 8601 text; written back with milliseconds, and with "Z" when the text had a zone. */
-export const dateTime = () =>
-  field(
+export const dateTime = (): Field<Date, "optional", undefined, z.ZodMiniString<string>> => {
+  const spec = field(
     z.string().check(z.refine((s) => parseIsoDateTime(s) !== undefined, "expected an ISO 8601 date-time")),
+    isString,
     (s): Date => parseIsoDateTime(s) ?? new Date(Number.NaN),
     formatIsoDateTime,
   );
+  // The text is read once, not once to check it and again to keep it.
+  return makeField({
+    ...spec,
+    read: (wire) => (isString(wire) ? (parseIsoDateTime(wire) ?? REFUSED) : REFUSED),
+  });
+};
 
 function jsonKind(value: unknown): string {
   if (value === null) return "null";
@@ -331,6 +374,8 @@ export const textList = (): Field<
     nested: undefined,
     isList: true,
     decode: stringListFromJson,
+    // The record keeps a frozen copy of it, never the wire list itself.
+    read: (wire) => (Array.isArray(wire) && wire.every(isString) ? wire : REFUSED),
     encode: (list) => [...list],
   });
 
@@ -379,6 +424,8 @@ interface RecordInternals {
   readonly byKey: ReadonlyMap<string, Entry>;
   /** Builds the record from a wire object that the schema has accepted. */
   fromWire(wire: Fieldwise): Fieldwise;
+  /** Checks and builds in one pass what the schema would accept as it stands; refuses anything else. */
+  read(json: unknown): Fieldwise | Refused;
   toJson(record: Fieldwise): Record<string, unknown>;
 }
 
@@ -390,6 +437,8 @@ export interface RecordDef<F, T> extends Omit<ValueDef<T>, "create"> {
   readonly schema: z.ZodMiniObject<WireShape<F>, z.core.$strip>;
   /** Decodes a JSON object, or throws a TypeError naming the record, the field and what was wrong. */
   fromJson(json: unknown): T;
+  /** `fromJson` through the schema alone, the path of every answer the quick reading refuses. */
+  fromJsonBySchema(json: unknown): T;
   /** Every field under its key, absent ones as null. */
   toJson(record: T): Record<string, unknown>;
   create(fields: CreateFields<F>): T;
@@ -411,6 +460,7 @@ export function record<F, T>(
     nested: internals,
     isList: false,
     decode: (wire) => internals.fromWire(wire as Fieldwise) as T,
+    read: (wire) => internals.read(wire) as T | Refused,
     encode: (value) => def.toJson(value),
   });
 }
@@ -428,6 +478,17 @@ export function list<F, T>(
     nested: def[INTERNALS],
     isList: true,
     decode: (wire) => (wire as readonly unknown[]).map((item) => element.decode(item)),
+    read: (wire) => {
+      if (!Array.isArray(wire)) return REFUSED;
+      const items: T[] = new Array(wire.length);
+      for (let i = 0; i < wire.length; i++) {
+        const item = element.read(wire[i]);
+        if (item === REFUSED) return REFUSED;
+        items[i] = item;
+      }
+      // A new list, so freezing it in place spares the record a copy.
+      return Object.freeze(items);
+    },
     encode: (items) => items.map((item) => element.encode(item)),
   });
 }
@@ -493,7 +554,7 @@ export function defineRecord(name: string, fields: Fields): AnyRecordDef {
     key: f.jsonKey ?? fieldName,
     field: f,
   }));
-  const { structure, checkKeys, instantiate } = makeStructure(
+  const { structure, checkKeys, instantiate, seal } = makeStructure(
     name,
     entries.map((entry) => entry.name),
   );
@@ -519,9 +580,31 @@ export function defineRecord(name: string, fields: Fields): AnyRecordDef {
     return instantiate(complete);
   };
 
+  // The schema never reads a "__proto__" key; such a record always takes the schema's path.
+  const quick = entries.every((entry) => entry.key !== "__proto__");
+
   const internals: RecordInternals = {
     name,
     byKey: new Map(entries.map((entry) => [entry.key, entry])),
+    read(json) {
+      if (!quick || typeof json !== "object" || json === null || Array.isArray(json)) return REFUSED;
+      const wire = json as Fieldwise;
+      // Built in place: at thousands of records an answer, a second object per record shows.
+      const instance: Record<string, unknown> = {};
+      for (const { name: fieldName, key, field: f } of entries) {
+        const raw = wire[key];
+        let value: unknown;
+        if (raw === undefined || raw === null) {
+          if (f.presence === "required") return REFUSED;
+          value = f.fallback;
+        } else {
+          value = f.read(raw);
+          if (value === REFUSED) return REFUSED;
+        }
+        instance[fieldName] = f.isList ? frozenList(value) : value;
+      }
+      return seal(instance);
+    },
     fromWire(wire) {
       const values: Record<string, unknown> = {};
       for (const { name: fieldName, key, field: f } of entries) {
@@ -540,18 +623,25 @@ export function defineRecord(name: string, fields: Fields): AnyRecordDef {
     },
   };
 
+  function bySchema(json: unknown): Fieldwise {
+    const parsed = schema.safeParse(json);
+    if (!parsed.success) {
+      const issue = parsed.error.issues[0];
+      throw new TypeError(issue ? describeFailure(internals, json, issue) : `${name}: invalid`);
+    }
+    return internals.fromWire(parsed.data);
+  }
+
   return {
     name,
     fields,
     schema,
     fromJson(json) {
-      const parsed = schema.safeParse(json);
-      if (!parsed.success) {
-        const issue = parsed.error.issues[0];
-        throw new TypeError(issue ? describeFailure(internals, json, issue) : `${name}: invalid`);
-      }
-      return internals.fromWire(parsed.data);
+      // Well-formed answers, nearly all of them, skip the schema; a faulty one goes through it for its message.
+      const quickly = internals.read(json);
+      return quickly === REFUSED ? bySchema(json) : quickly;
     },
+    fromJsonBySchema: bySchema,
     toJson: internals.toJson,
     create,
     copyWith: (value, patch) => create({ ...value, ...patch }),
