@@ -211,7 +211,7 @@ async function fiftyYearOpen(
   await watch(phone.page, "from=1960-01-01", "[data-bench-digits]");
   await phone.page.evaluate(`{
     const check = () => {
-      const box = document.querySelector('[data-testid="fifty-year-column"][data-year="2025"] > span:nth-child(2) > span');
+      const box = document.querySelector('[data-testid="fifty-year-column"][data-year="2025"] > span:nth-child(2)');
       if (box && /\\d/.test(box.textContent || "")) box.setAttribute("data-bench-digits", "");
       else requestAnimationFrame(check);
     };

@@ -295,16 +295,15 @@ test.describe("the calendar page", () => {
       betTime: "THREE_D",
     });
     const draw = (date: string) => draws.find((d) => d.sessionDate === date)?.luckyNumber;
-    // The chip, then per month its cell and the cell's two boxes.
-    const box = (year: number, month: number, half: 1 | 2) =>
+    // The chip, then per month one box with its two halves as lines.
+    const halves = (year: number, month: number) =>
       column(year)
         .locator("span")
-        .nth(1 + (month - 1) * 3 + half);
-    await expect(box(2024, 12, 1)).toHaveText(draw("2024-12-01") ?? "");
-    await expect(box(2024, 12, 2)).toHaveText(draw("2024-12-16") ?? "");
-    await expect(box(2025, 1, 1)).toHaveText(draw("2025-01-01") ?? "");
+        .nth(month)
+        .evaluate((el) => (el.textContent ?? "").split("\n"));
+    await expect.poll(() => halves(2024, 12)).toEqual([draw("2024-12-01"), draw("2024-12-16")]);
     // Draws of the second half of January are not out yet.
-    await expect(box(2025, 1, 2)).toHaveText("---");
+    await expect.poll(() => halves(2025, 1)).toEqual([draw("2025-01-01"), "---"]);
     await app.screenshot("fifty-years");
     // At the far left the first column is 1974, 51 years before this one.
     await table.getByTestId("fifty-year-strip").evaluate((el) => {

@@ -17,10 +17,11 @@ import styles from "./calendar_screen.module.css";
 
 const tabs = ["2D", "Modern", "3D"] as const;
 
-// About two screens of sections at first; more as the list is scrolled towards its end. Drawing all 260 days
-// at once costs a cheap phone about half a second.
-const firstDays = 12;
-const moreDays = 24;
+// A little more than a screen of sections at first (about four fit a phone screen), so the first paint is
+// quick; more, some screens at a time, as the list is scrolled towards its end. Drawing all 260 days at once costs a cheap phone about half
+// a second.
+const firstDays = 6;
+const moreDays = 16;
 
 function ModernDays() {
   const state = useWatch(sessionHistoryModernCalendarNotifierProvider);

@@ -75,7 +75,7 @@ describe("the fifty-year table", () => {
       const column = columns().find((c) => c.dataset.year === String(year));
       return column?.children[5]?.textContent;
     };
-    expect(may(2025)).toBe("------");
+    expect(may(2025)).toBe("---\n---");
 
     await act(async () => {
       await world
@@ -87,7 +87,7 @@ describe("the fifty-year table", () => {
           session({ sessionDate: "2024-05-01", betTime: "TWELVE_ZERO_ONE", luckyNumber: "17" }),
         ]);
     });
-    expect(may(2025)).toBe("502516");
-    expect(may(2024)).toBe("------");
+    expect(may(2025)).toBe("502\n516");
+    expect(may(2024)).toBe("---\n---");
   });
 });

@@ -22,9 +22,9 @@ const YearColumn = memo(function YearColumn({ year, map }: { year: number; map: 
     <div className={styles.column} data-testid="fifty-year-column" data-year={year}>
       <span className={styles.chip}>{year}</span>
       {monthLabels.map((label, i) => (
+        // One box per month, its halves as two lines: a column is laid out in a third of the objects.
         <span key={label} className={styles.cell}>
-          <span className={styles.half}>{getLuckyNumber(1, i + 1, map, year)}</span>
-          <span className={styles.half}>{getLuckyNumber(2, i + 1, map, year)}</span>
+          {`${getLuckyNumber(1, i + 1, map, year)}\n${getLuckyNumber(2, i + 1, map, year)}`}
         </span>
       ))}
     </div>

@@ -82,9 +82,10 @@ interface GroupWindow {
   readonly last: number;
 }
 
-// Groups are drawn from half a screen before the visible part to half a screen after it, in steps of two,
-// so a scroll re-renders once per two columns and each render mounts and drops two columns only.
-const step = 2;
+// Groups are drawn from half a screen before the visible part to half a screen after it, one at a time:
+// a scroll re-renders once per column, and each render mounts and drops one column, which keeps every
+// frame's layout and paint small.
+const step = 1;
 
 function windowAt(left: number, width: number, unitPx: number, total: number): GroupWindow {
   const lo = Math.max(0, (left - width / 2) / unitPx);
