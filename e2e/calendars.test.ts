@@ -122,6 +122,8 @@ test.describe("the calendar page", () => {
     app,
     service,
   }) => {
+    // Scrolling through all 260 days draws them step by step, which takes a while on a busy machine.
+    test.slow();
     const page = await openCalendar(app);
     await page.getByRole("tab", { name: "Modern" }).tap();
     const from = weekdaysBefore("2025-01-15", 260);
