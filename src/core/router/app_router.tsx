@@ -2,6 +2,7 @@ import { lazy, Suspense } from "react";
 import { SplashScreen } from "@/features/splash/screens/splash_screen";
 import { shellPageIndexOfRoute } from "@/shared/layouts/shell_pages";
 import type { AppRoute, RouteSettings } from "./navigation_stack";
+import { PendingScreen } from "./pending_screen";
 
 const loadShell = () => import("@/shared/layouts/base_layout");
 
@@ -14,10 +15,6 @@ export function preloadShell(): void {
   });
 }
 
-function ShellPending() {
-  return <div style={{ width: "100%", height: "100%", background: "var(--color-bg)" }} />;
-}
-
 export const AppRouter = {
   /** The page for a route name; a name without an entry gets the splash. */
   generateRoute(settings: RouteSettings): AppRoute {
@@ -28,7 +25,7 @@ export const AppRouter = {
     return {
       settings,
       build: () => (
-        <Suspense fallback={<ShellPending />}>
+        <Suspense fallback={<PendingScreen />}>
           <BaseLayout initialIndex={initialIndex} />
         </Suspense>
       ),

@@ -9,6 +9,7 @@ import {
   useMemo,
   useState,
 } from "react";
+import { PendingScreen } from "@/core/router/pending_screen";
 import { HomeScreen } from "../../features/home/screens/home_screen";
 import { CustomBottomNavBar } from "../widgets/custom_bottom_nav_bar";
 import { AnalyticTabNotifier } from "./analytic_tab_notifier";
@@ -65,13 +66,8 @@ export function useBaseLayout(): BaseLayoutHandle | null {
   return useContext(BaseLayoutContext);
 }
 
-// A page whose screen has not been built yet: black, and nothing on it.
-function EmptyPage() {
-  return <div className={styles.empty} />;
-}
-
 function lazyPage(element: ReactNode): ReactNode {
-  return <Suspense fallback={<EmptyPage />}>{element}</Suspense>;
+  return <Suspense fallback={<PendingScreen />}>{element}</Suspense>;
 }
 
 /** The shell: six pages in a swipeable strip above the bottom bar. */

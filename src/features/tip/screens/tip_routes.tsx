@@ -1,5 +1,6 @@
 import { type ComponentType, lazy, Suspense } from "react";
 import type { AppRoute } from "@/core/router/navigation_stack";
+import { PendingScreen } from "@/core/router/pending_screen";
 import type { HotSessionCode } from "../model/hot_detail_rows";
 import type { LatKhaMaungScreenProps } from "./lat_kha_maung_screen";
 import type { TipMediaScreenProps } from "./tip_media_screen";
@@ -19,15 +20,11 @@ const HotDetailScreen = lazy(() =>
 );
 const TipMediaScreen = lazy(() => import("./tip_media_screen").then((m) => ({ default: m.TipMediaScreen })));
 
-function Pending() {
-  return <div style={{ width: "100%", height: "100%", background: "var(--color-bg)" }} />;
-}
-
 function route<P extends object>(name: string, Screen: ComponentType<P>, props: P): AppRoute {
   return {
     settings: { name },
     build: () => (
-      <Suspense fallback={<Pending />}>
+      <Suspense fallback={<PendingScreen />}>
         <Screen {...props} />
       </Suspense>
     ),
