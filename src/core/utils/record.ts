@@ -95,12 +95,12 @@ const fieldOf = (value: object, field: string): unknown => Reflect.get(value, fi
 
 // Every instance made here is known by its structure, so that a record nested in another record, or
 // in a value record, compares, hashes and prints by its own rules.
-// An instance is known by its own `toString`, one function per structure: marking each instance in a
-// table of its own costs more than the rest of making it, at thousands of records an answer.
+// An instance is known by its `toString`, one function per structure on a prototype the instances
+// share: marking each instance in a table, or giving each its own method, costs more than the rest of
+// making it, at thousands of records an answer.
 const byTextMethod = new WeakMap<object, Structure>();
 
 function structureOf(value: object): Structure | undefined {
-  if (!Object.hasOwn(value, "toString")) return undefined;
   const method: unknown = Reflect.get(value, "toString");
   return typeof method === "function" ? byTextMethod.get(method) : undefined;
 }
@@ -173,10 +173,10 @@ function makeStructure(name: string, fieldNames: readonly string[]) {
     return structure.toText(this);
   }
   byTextMethod.set(textMethod, structure);
-  const seal = (instance: Record<string, unknown>): Fieldwise => {
-    Object.defineProperty(instance, "toString", { value: textMethod });
-    return Object.freeze(instance);
-  };
+  const proto: object = Object.create(Object.prototype, { toString: { value: textMethod } });
+  /** An empty instance, to be filled with every field in order and then sealed. */
+  const blank = (): Record<string, unknown> => Object.create(proto);
+  const seal = (instance: Record<string, unknown>): Fieldwise => Object.freeze(instance);
   return {
     structure,
     /** Throws on a key that is not a field, so that a field left out of the order cannot go unnoticed. */
@@ -186,16 +186,17 @@ function makeStructure(name: string, fieldNames: readonly string[]) {
       }
     },
     instantiate(values: Fieldwise): Fieldwise {
-      const instance: Record<string, unknown> = {};
+      const instance = blank();
       for (const field of fieldNames) instance[field] = frozenList(values[field]);
       return seal(instance);
     },
-    /** Makes an instance of an object that already holds every field, in order, lists frozen or new. */
+    /** Makes an instance of a `blank` that holds every field, in order, lists frozen or new. */
     seal,
+    blank,
   };
 }
 
-/** Operations of an immutable value type; instances are frozen plain objects whose `toString` gives the text form. */
+/** Operations of an immutable value type; instances are frozen objects whose `toString` gives the text form. */
 export interface ValueDef<T> {
   readonly name: string;
   create(fields: T): T;
@@ -254,6 +255,8 @@ interface FieldSpec<T, P extends Presence, K extends string | undefined, S exten
   readonly fallback: T | undefined;
   readonly nested: RecordInternals | undefined;
   readonly isList: boolean;
+  /** A JSON type taken as it stands; the quick reading checks it in line, a call per field shows at thousands of records. */
+  readonly plain: "string" | "boolean" | undefined;
   /** Turns a wire value that `base` accepted into the field value. */
   decode(wire: unknown): T;
   /**
@@ -298,6 +301,7 @@ function field<T, S extends z.ZodMiniType>(
     fallback: undefined,
     nested: undefined,
     isList: false,
+    plain: undefined,
     // Only ever called with what `base` has accepted.
     decode: (wire) => decode(wire as z.output<S>),
     read: (wire) => (accepts(wire) ? decode(wire) : REFUSED),
@@ -313,7 +317,7 @@ const isBoolean = (wire: unknown): wire is boolean => typeof wire === "boolean";
 const same = <T>(value: T): T => value;
 
 /** A JSON string. */
-export const text = () => field(z.string(), isString, same);
+export const text = () => makeField({ ...field(z.string(), isString, same), plain: "string" });
 
 /** A JSON number, truncated toward zero. */
 export const integer = () => field(z.number(), isNumber, (n) => Math.trunc(n) + 0);
@@ -322,7 +326,7 @@ export const integer = () => field(z.number(), isNumber, (n) => Math.trunc(n) + 
 export const decimal = () => field(z.number(), isNumber, same);
 
 /** A JSON boolean. */
-export const bool = () => field(z.boolean(), isBoolean, same);
+export const bool = () => makeField({ ...field(z.boolean(), isBoolean, same), plain: "boolean" });
 
 /** ISO 8601 text; written back with milliseconds, and with "Z" when the text had a zone. */
 export const dateTime = (): Field<Date, "optional", undefined, z.ZodMiniString<string>> => {
@@ -373,6 +377,7 @@ export const textList = (): Field<
     fallback: [],
     nested: undefined,
     isList: true,
+    plain: undefined,
     decode: stringListFromJson,
     // The record keeps a frozen copy of it, never the wire list itself.
     read: (wire) => (Array.isArray(wire) && wire.every(isString) ? wire : REFUSED),
@@ -459,6 +464,7 @@ export function record<F, T>(
     fallback: undefined,
     nested: internals,
     isList: false,
+    plain: undefined,
     decode: (wire) => internals.fromWire(wire as Fieldwise) as T,
     read: (wire) => internals.read(wire) as T | Refused,
     encode: (value) => def.toJson(value),
@@ -477,6 +483,7 @@ export function list<F, T>(
     fallback: undefined,
     nested: def[INTERNALS],
     isList: true,
+    plain: undefined,
     decode: (wire) => (wire as readonly unknown[]).map((item) => element.decode(item)),
     read: (wire) => {
       if (!Array.isArray(wire)) return REFUSED;
@@ -554,7 +561,7 @@ export function defineRecord(name: string, fields: Fields): AnyRecordDef {
     key: f.jsonKey ?? fieldName,
     field: f,
   }));
-  const { structure, checkKeys, instantiate, seal } = makeStructure(
+  const { structure, checkKeys, instantiate, seal, blank } = makeStructure(
     name,
     entries.map((entry) => entry.name),
   );
@@ -590,18 +597,22 @@ export function defineRecord(name: string, fields: Fields): AnyRecordDef {
       if (!quick || typeof json !== "object" || json === null || Array.isArray(json)) return REFUSED;
       const wire = json as Fieldwise;
       // Built in place: at thousands of records an answer, a second object per record shows.
-      const instance: Record<string, unknown> = {};
+      const instance = blank();
       for (const { name: fieldName, key, field: f } of entries) {
         const raw = wire[key];
         let value: unknown;
         if (raw === undefined || raw === null) {
           if (f.presence === "required") return REFUSED;
-          value = f.fallback;
+          value = f.isList ? frozenList(f.fallback) : f.fallback;
+        } else if (f.plain !== undefined) {
+          if (typeof raw !== f.plain) return REFUSED;
+          value = raw;
         } else {
           value = f.read(raw);
           if (value === REFUSED) return REFUSED;
+          if (f.isList) value = frozenList(value);
         }
-        instance[fieldName] = f.isList ? frozenList(value) : value;
+        instance[fieldName] = value;
       }
       return seal(instance);
     },

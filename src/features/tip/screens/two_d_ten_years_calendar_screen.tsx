@@ -4,6 +4,7 @@ import { useScreenConfig } from "@/core/utils/use_screen_config";
 import {
   buildWeekHeaders,
   buildYearColumns,
+  groupCountOf,
   sessionsByYear,
   tenYearsTo,
   type Week,
@@ -18,6 +19,7 @@ import styles from "./two_d_ten_years_calendar_screen.module.css";
 // One group column, in design units.
 const groupWidth = 66;
 const blankDay = { AM: "", PM: "" };
+const units = (n: number) => `calc(${n * groupWidth} * var(--s))`;
 
 const WeekColumn = memo(function WeekColumn({ week }: { week: Week }) {
   const cells = [];
@@ -44,26 +46,30 @@ const WeekColumn = memo(function WeekColumn({ week }: { week: Week }) {
 interface YearBlockProps {
   readonly year: number;
   readonly columns: YearColumns;
-  /** The groups drawn, by their place in the year; the others keep their width, empty. */
+  /** The groups drawn, by their place in the year; the others keep their room, empty. */
   readonly from: number;
   readonly to: number;
 }
 
 const YearBlock = memo(function YearBlock({ year, columns, from, to }: YearBlockProps) {
   const headers = buildWeekHeaders(weekCountOf(columns));
-  const spacer = (groups: number) => ({ width: `calc(${groups * groupWidth} * var(--s))` });
   return (
-    <div className={styles.year} data-testid="ten-year-block" data-year={year}>
-      <div className={styles.titleBar} style={spacer(columns.length)}>
+    <div
+      className={styles.year}
+      style={{ width: units(columns.length) }}
+      data-testid="ten-year-block"
+      data-year={year}
+    >
+      <div className={styles.titleBar}>
         {Array.from({ length: 8 }, (_, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: eight copies of one label
           <span key={i}>{year}</span>
         ))}
       </div>
       <div className={styles.groups}>
-        {from > 0 && <div style={spacer(from)} />}
         {columns.slice(from, to + 1).map((group, i) => (
-          <div key={headers[from + i]} className={styles.group}>
+          // Placed by their index, so a group coming or going moves none of the others.
+          <div key={headers[from + i]} className={styles.group} style={{ left: units(from + i) }}>
             <span className={styles.weeksHead}>Weeks</span>
             <span className={styles.weeksHead}>{headers[from + i]}</span>
             {group.map((week, w) => (
@@ -82,17 +88,16 @@ interface GroupWindow {
   readonly last: number;
 }
 
-// Groups are drawn from half a screen before the visible part to half a screen after it, one at a time:
-// a scroll re-renders once per column, and each render mounts and drops one column, which keeps every
-// frame's layout and paint small.
-const step = 1;
+interface View {
+  readonly left: number;
+  readonly width: number;
+}
 
-function windowAt(left: number, width: number, unitPx: number, total: number): GroupWindow {
-  const lo = Math.max(0, (left - width / 2) / unitPx);
-  const hi = (left + width * 1.5) / unitPx;
+/** The groups that meet the view widened by `marginPx` on each side. */
+function windowAt(view: View, marginPx: number, unitPx: number, total: number): GroupWindow {
   return {
-    first: Math.floor(lo / step) * step,
-    last: Math.min(total - 1, Math.ceil(hi / step) * step - 1),
+    first: Math.max(0, Math.floor((view.left - marginPx) / unitPx)),
+    last: Math.min(total - 1, Math.ceil((view.left + view.width + marginPx) / unitPx) - 1),
   };
 }
 
@@ -125,7 +130,7 @@ export function TwoDTenYearsScreen() {
 
   // Block widths depend on the calendar only: 13 or 14 groups of 66 units.
   const { counts, firstGroups, total } = useMemo(() => {
-    const counts = years.map((y) => buildYearColumns(y, []).length);
+    const counts = years.map(groupCountOf);
     const firstGroups: number[] = [];
     let total = 0;
     for (const count of counts) {
@@ -137,19 +142,30 @@ export function TwoDTenYearsScreen() {
   const unitPx = groupWidth * scale;
   const currentStart = (firstGroups[firstGroups.length - 1] ?? 0) * unitPx;
 
-  // The strip is the screen less the arrows beside it, gaps and padding.
-  const [visible, setVisible] = useState(() =>
-    windowAt(currentStart, window.innerWidth - (2 * 20 + 2 * 4 + 2 * 4) * scale, unitPx, total),
-  );
+  // Until the strip is laid out: the screen less the arrows beside it, gaps and padding.
+  const view = useRef<View>({
+    left: currentStart,
+    width: window.innerWidth - (2 * 20 + 2 * 4 + 2 * 4) * scale,
+  });
+  // Groups are drawn up to half a screen beyond each side of the view, so a scroll finds the next ones
+  // ready. The first paint of the data draws only the view; the margin then grows one group per task.
+  const margin = useRef(0);
+  const [visible, setVisible] = useState(() => windowAt(view.current, 0, unitPx, total));
   const measure = useRef({ unitPx, total });
   measure.current = { unitPx, total };
+
+  const follow = () => {
+    const { unitPx, total } = measure.current;
+    const next = windowAt(view.current, margin.current, unitPx, total);
+    setVisible((prev) => (prev.first === next.first && prev.last === next.last ? prev : next));
+  };
 
   const onScroll = () => {
     const el = strip.current;
     // Without a layout there is no visible part to follow; the opening window stays.
     if (!el || el.clientWidth === 0) return;
-    const next = windowAt(el.scrollLeft, el.clientWidth, measure.current.unitPx, measure.current.total);
-    setVisible((prev) => (prev.first === next.first && prev.last === next.last ? prev : next));
+    view.current = { left: el.scrollLeft, width: el.clientWidth };
+    follow();
   };
 
   // A strip that shows at offset 0 (the first time, or again after loading) opens at the current year.
@@ -161,6 +177,33 @@ export function TwoDTenYearsScreen() {
     el.scrollLeft = Math.min(max, currentStart);
     onScroll();
   }, [state, scale]);
+
+  const showing = !state.isLoading;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: follow reads the latest view through refs
+  useEffect(() => {
+    // Each time the strip comes back after loading it again draws only the view first.
+    margin.current = 0;
+    if (!showing) return;
+    let frame = 0;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // After the frame is painted: a task queued from the next animation frame runs after that paint.
+    const grow = () => {
+      frame = requestAnimationFrame(() => {
+        timer = setTimeout(() => {
+          const full = view.current.width / 2;
+          if (margin.current >= full) return;
+          margin.current = Math.min(full, margin.current + measure.current.unitPx);
+          follow();
+          grow();
+        }, 0);
+      });
+    };
+    grow();
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [showing]);
 
   return (
     <div className={styles.screen} data-testid="ten-years-page">
@@ -181,11 +224,7 @@ export function TwoDTenYearsScreen() {
               return from <= to ? (
                 <YearBlock key={year} year={year} columns={columnsOf(year)} from={from} to={to} />
               ) : (
-                <div
-                  key={year}
-                  className={styles.placeholder}
-                  style={{ width: `calc(${count * groupWidth} * var(--s))` }}
-                />
+                <div key={year} className={styles.placeholder} style={{ width: units(count) }} />
               );
             })}
           </div>

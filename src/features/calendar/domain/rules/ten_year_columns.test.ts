@@ -1,6 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { SessionHistory } from "@/features/home/domain/models/session_history";
-import { buildWeekHeaders, buildYearColumns, sessionsByYear, weekCountOf } from "./ten_year_columns";
+import {
+  buildWeekHeaders,
+  buildYearColumns,
+  groupCountOf,
+  sessionsByYear,
+  weekCountOf,
+} from "./ten_year_columns";
 
 const rec = (fields: Parameters<typeof SessionHistory.create>[0]) => SessionHistory.create(fields);
 const noon = (sessionDate: string, luckyNumber?: string, holiday = false) =>
@@ -19,6 +25,7 @@ describe("the week structure of a year", () => {
     const columns = buildYearColumns(year, []);
     expect(weekCountOf(columns)).toBe(weeks);
     expect(columns).toHaveLength(groups);
+    expect(groupCountOf(year)).toBe(groups);
     expect(columns.at(-1)).toHaveLength(lastGroupWeeks);
     expect(columns.at(-1)?.at(-1)).toHaveLength(lastWeekRows);
     expect(buildWeekHeaders(weeks).at(-1)).toBe(lastHeader);
@@ -26,6 +33,12 @@ describe("the week structure of a year", () => {
     expect(columns[0]?.[0]).toHaveLength(5);
     const weekdays = columns.flat(2).length - leading;
     expect(weekdays).toBe(weeks * 5 - leading - (5 - lastWeekRows));
+  });
+
+  it("counts a block's groups from the calendar as its structure has them", () => {
+    for (let year = 1996; year <= 2040; year++) {
+      expect([year, groupCountOf(year)]).toEqual([year, buildYearColumns(year, []).length]);
+    }
   });
 
   it("headers count weeks in fours", () => {
@@ -103,15 +116,21 @@ describe("sessionsByYear", () => {
   it("keeps the two main sessions with a date text, under their year", () => {
     const a = noon("2024-12-31", "11");
     const b = evening("2025-01-02", "58");
+    const c = noon("2025-01-02", "17");
+    // Out of date order, after other years and after an unreadable date of its own.
+    const d = evening("2024-12-30", "42");
     const byYear = sessionsByYear([
       a,
       b,
       rec({ sessionDate: "2025-01-02", betTime: "TWO", luckyNumber: "01", holiday: false }),
+      c,
       noon("1 Jan 2025", "00"),
+      evening("1 Jan 2025", "01"),
+      d,
     ]);
     expect([...byYear.entries()]).toEqual([
-      [2024, [a]],
-      [2025, [b]],
+      [2024, [a, d]],
+      [2025, [b, c]],
     ]);
   });
 });

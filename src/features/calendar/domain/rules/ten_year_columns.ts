@@ -17,14 +17,26 @@ const dateShape = /^\d{4}-\d{2}-\d{2}$/;
 /** The records of the two main sessions, under the year of their date text. */
 export function sessionsByYear(sessions: readonly SessionHistory[]): Map<number, SessionHistory[]> {
   const byYear = new Map<number, SessionHistory[]>();
+  // The sessions of a day come together: their date is read once.
+  let lastDate: string | undefined;
+  let lastList: SessionHistory[] | undefined;
   for (const s of sessions) {
     if (s.betTime !== "TWELVE_ZERO_ONE" && s.betTime !== "FOUR_THIRTY") continue;
-    // Only the year is needed here; a text that is not a real weekday never matches a row later.
-    if (!dateShape.test(s.sessionDate)) continue;
-    const year = Number(s.sessionDate.slice(0, 4));
-    const list = byYear.get(year);
-    if (list) list.push(s);
-    else byYear.set(year, [s]);
+    if (s.sessionDate !== lastDate) {
+      lastDate = s.sessionDate;
+      // Only the year is needed here; a text that is not a real weekday never matches a row later.
+      if (!dateShape.test(lastDate)) {
+        lastList = undefined;
+        continue;
+      }
+      const year = Number(lastDate.slice(0, 4));
+      lastList = byYear.get(year);
+      if (!lastList) {
+        lastList = [];
+        byYear.set(year, lastList);
+      }
+    }
+    lastList?.push(s);
   }
   return byYear;
 }
@@ -63,6 +75,17 @@ export function buildYearColumns(year: number, sessions: readonly SessionHistory
   const groups: Group[] = [];
   for (let i = 0; i < weeks.length; i += 4) groups.push(weeks.slice(i, i + 4));
   return groups;
+}
+
+/** The number of groups of a year's block, from the calendar alone: its width before its structure is built. */
+export function groupCountOf(year: number): number {
+  const first = weekdayOf(year, 1, 1);
+  const days = daysInMonth(year, 2) === 29 ? 366 : 365;
+  let rows = first > 5 ? 0 : first - 1;
+  for (let day = 0, weekday = first; day < days; day++, weekday = (weekday % 7) + 1) {
+    if (weekday <= 5) rows++;
+  }
+  return Math.ceil(Math.ceil(rows / 5) / 4);
 }
 
 export function weekCountOf(columns: YearColumns): number {
