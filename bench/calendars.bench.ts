@@ -38,6 +38,7 @@ const probe = `{
     if (!bench.watch || bench.committed || !document.querySelector(bench.watch.selector)) return;
     if (bench.watch.afterArrival && !bench.arrival) return;
     bench.committed = performance.now();
+    performance.mark("bench-committed");
     requestAnimationFrame(() => setTimeout(() => { bench.painted = performance.now(); performance.mark("bench-painted"); }, 0));
   }).observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
 }`;
@@ -121,12 +122,40 @@ async function reopen(phone: Phone, button: string, selector: string): Promise<T
   };
 }
 
-async function tenYearOpen(phone: Phone, years: number): Promise<Timing> {
+interface TenYearTiming extends Timing {
+  /** The former measure, from the answer's headers (the page's fetch resolving). */
+  readonly fromHeaders: number;
+}
+
+/**
+ * Counted from the answer's last byte in the page (its "ResourceFinish"), not from its headers: the body
+ * comes in one task after them, in which DevTools' network agent, which Playwright keeps on for every
+ * page, copies the whole body (about 30 ms of a ten-year answer, 4x throttled; without the agent, taking
+ * in the same body costs a few). From the headers, that copy stood in the app's figure.
+ */
+async function tenYearOpen(phone: Phone, years: number): Promise<TenYearTiming> {
   await openCalendarPage(phone);
   await cutAnswers(phone.page, "2016-01-01", (date) => Number(date.slice(0, 4)) > 2025 - years);
   await watch(phone.page, "from=2016-01-01", `${top} [data-testid="ten-year-block"][data-year="2025"]`);
+  await startTrace(phone.cdp, ["devtools.timeline", "blink.user_timing"]);
   await phone.page.getByRole("button", { name: "2D Calendar (10 Years)" }).click();
-  return timing(phone.page, "arrival");
+  const fromHeaders = await timing(phone.page, "arrival");
+  const events = await stopTrace(phone.cdp);
+  const data = (e: TraceEvent | undefined) => e?.args?.data ?? {};
+  const request = events.find(
+    (e) => e.name === "ResourceSendRequest" && String(data(e).url).includes("from=2016-01-01"),
+  );
+  const finish = events.find(
+    (e) => e.name === "ResourceFinish" && request && data(e).requestId === data(request).requestId,
+  );
+  const mark = (name: string) => events.find((e) => e.name === name)?.ts;
+  const [committed, painted] = [mark("bench-committed"), mark("bench-painted")];
+  if (!finish || committed === undefined || painted === undefined) throw new Error("trace incomplete");
+  return {
+    toCommit: (committed - finish.ts) / 1000,
+    toPaint: (painted - finish.ts) / 1000,
+    fromHeaders: fromHeaders.toPaint,
+  };
 }
 
 /** What the data layer spends on one answer before the screen sees it, at full speed in Node. */
@@ -302,15 +331,18 @@ const phone = await openPhone(app.dir);
 await phone.page.addInitScript(probe);
 try {
   for (const years of parts.has("ten") ? [1, 10] : []) {
-    const runs: Timing[] = [];
+    const runs: TenYearTiming[] = [];
     for (let i = 0; i < RUNS; i++) runs.push(await tenYearOpen(phone, years));
     console.log(`ten-year table, ${years} year(s) of data: ${runs.map(fmt).join("; ")}`);
+    console.log(
+      `  counted from the answer's headers instead: ${runs.map((r) => r.fromHeaders.toFixed(1)).join("; ")} ms to paint`,
+    );
     console.log(
       `  of which the data layer, at full speed in Node (about 4x that here): ${await decodeCost(phone.service, years)}`,
     );
     console.log(
       resultLine(
-        `ten-year table, ${years} year(s) of data, answer arrival to painted table (median)`,
+        `ten-year table, ${years} year(s) of data, answer's last byte to painted table (median)`,
         median(runs.map((r) => r.toPaint)),
         "ms",
         150,

@@ -51,6 +51,23 @@ describe("the ten-year table", () => {
     expect(screen.getAllByTestId("ten-year-block").map((b) => b.dataset.year)).not.toContain("2016");
   });
 
+  it("paints the groups in view first, then those up to half a screen beyond them", async () => {
+    // Frames too are under the test's control here, so nothing grows between two looks.
+    vi.useFakeTimers({
+      now: new Date(2025, 5, 10, 11, 0),
+      toFake: ["setTimeout", "clearTimeout", "requestAnimationFrame", "cancelAnimationFrame", "Date"],
+    });
+    const world = createCalendarWorld();
+    world.mount(() => <TwoDTenYearsScreen />);
+    await world.last("sessions").answer([]);
+    const drawn = () => screen.getAllByTestId("ten-year-block").map((b) => b.dataset.year);
+    // The strip opens at the start of 2025, so the year before is beyond its left edge.
+    expect(drawn()).toEqual(["2025"]);
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(drawn()).toEqual(["2024", "2025"]);
+    expect(drawn()).not.toContain("2023");
+  });
+
   it("keeps the last list when the fetch fails", async () => {
     const world = createCalendarWorld();
     world.mount(() => <TwoDTenYearsScreen />);

@@ -151,8 +151,8 @@ export function TwoDTenYearsScreen() {
   // ready. The first paint of the data draws only the view; the margin then grows one group per task.
   const margin = useRef(0);
   const [visible, setVisible] = useState(() => windowAt(view.current, 0, unitPx, total));
-  const measure = useRef({ unitPx, total });
-  measure.current = { unitPx, total };
+  const measure = useRef({ unitPx, total, columnsOf });
+  measure.current = { unitPx, total, columnsOf };
 
   const follow = () => {
     const { unitPx, total } = measure.current;
@@ -186,19 +186,27 @@ export function TwoDTenYearsScreen() {
     if (!showing) return;
     let frame = 0;
     let timer: ReturnType<typeof setTimeout> | undefined;
+    // The years not drawn yet have their structures built too, newest first, the way a scroll goes, so
+    // that entering a year costs a scroll frame only its drawing.
+    const unbuilt = [...years].reverse();
     // After the frame is painted: a task queued from the next animation frame runs after that paint.
-    const grow = () => {
+    const next = () => {
       frame = requestAnimationFrame(() => {
         timer = setTimeout(() => {
           const full = view.current.width / 2;
-          if (margin.current >= full) return;
-          margin.current = Math.min(full, margin.current + measure.current.unitPx);
-          follow();
-          grow();
+          if (margin.current < full) {
+            margin.current = Math.min(full, margin.current + measure.current.unitPx);
+            follow();
+          } else {
+            const year = unbuilt.shift();
+            if (year === undefined) return;
+            measure.current.columnsOf(year);
+          }
+          next();
         }, 0);
       });
     };
-    grow();
+    next();
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
