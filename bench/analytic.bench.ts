@@ -1,8 +1,9 @@
 // The analytic page in Chromium with 4x CPU throttling:
 // - the weekly statistics of 16 weeks (80 weekdays of every session, as the service answers them);
 // - V2 rendered with 16 weeks (the selector from 4 to 16 weeks, and a tap on "V2" after V1): script until
-//   the DOM is committed, until its frame, and until the count tables (rendered in the background) are drawn
-//   too; every answer is held back, so V1 and V2 hold the same 81 days throughout;
+//   the DOM is committed, until its first frame is painted (the goal), and until the count tables (rendered
+//   in the background) are drawn too; every answer is held back, so V1 and V2 hold the same 81 days
+//   throughout;
 // - a filter change in V1 over the same 81 days of history: script until the DOM is committed.
 // Run: node --import tsx bench/analytic.bench.ts
 import { mkdtempSync, rmSync } from "node:fs";
@@ -83,15 +84,16 @@ try {
   await phone.cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
 
   // The page, with 16 weeks of history loaded.
-  await page.getByTestId("nav-analytic").click();
+  // Taps, as on the phone: a mouse left over the page would have the browser hit-test it after every layout.
+  await page.getByTestId("nav-analytic").tap();
   const screen = page.locator('[data-route="/home"] [data-testid="analytic-screen"]');
   await screen.waitFor();
-  await screen.getByRole("tab", { name: "V2" }).click();
+  await screen.getByRole("tab", { name: "V2" }).tap();
   await screen.getByLabel("Weeks shown").selectOption("16 Weeks");
+  // The oldest week has its results: both sessions' numbers in its Monday box.
   await screen
     .getByTestId("week-15-Mon")
-    .getByText(/^\d\d$/)
-    .first()
+    .filter({ hasText: /\d\d\s+\d\d/ })
     .waitFor();
   // Every V1 and V2 visit asks again; held answers keep the 16-week list in place for both.
   await service.control("override", { path: "/api/v1/user/sessions", delayMs: 600_000 });
@@ -125,15 +127,28 @@ try {
       // React commits the update of a discrete event in a microtask queued before this one.
       await Promise.resolve();
       const t1 = performance.now();
-      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+      // The frame ends when its rendering (style, layout, paint, commit) after the animation-frame
+      // callbacks is done. A user-blocking task queued from the callback runs right then; a plain timeout
+      // would also wait for tasks queued before it, such as the background render of the count tables.
+      const { scheduler } = globalThis as unknown as {
+        scheduler: { postTask(task: () => void, options: { priority: string }): Promise<void> };
+      };
+      const t2 = await new Promise<number>((resolve) =>
+        requestAnimationFrame(() => {
+          void scheduler.postTask(() => resolve(performance.now()), { priority: "user-blocking" });
+        }),
+      );
       if (!document.querySelector('[data-testid="week-15-Fri"]'))
         throw new Error("V2 not shown with 16 weeks");
-      const t2 = performance.now();
       while (!document.querySelector('[data-testid="count-lat-khat-maung"] tbody tr:nth-child(16)')) {
         await new Promise((resolve) => setTimeout(resolve, 1));
       }
-      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-      return [t1 - t0, t2 - t0, performance.now() - t0];
+      const t3 = await new Promise<number>((resolve) =>
+        requestAnimationFrame(() => {
+          void scheduler.postTask(() => resolve(performance.now()), { priority: "user-blocking" });
+        }),
+      );
+      return [t1 - t0, t2 - t0, t3 - t0];
     }, mode);
 
   const figures: Record<"range" | "tab", { script: number[]; frame: number[]; complete: number[] }> = {
@@ -160,7 +175,7 @@ try {
       `${fmt(figures.tab.frame)}.`,
   );
 
-  await screen.getByRole("tab", { name: "V1" }).click();
+  await screen.getByRole("tab", { name: "V1" }).tap();
   await screen.getByTestId("analytic-v1").waitFor();
   await page.waitForTimeout(500);
   const days = await screen.getByTestId("v1-day").count();
@@ -194,11 +209,12 @@ try {
   );
   console.log(
     resultLine(
-      "analytic V2 rendered with 16 weeks, script until committed (median, CPU 4x slower)",
-      median(v2Script),
+      "analytic V2 rendered with 16 weeks, to its first painted frame (median, CPU 4x slower)",
+      median(v2Frame),
       "ms",
       V2_GOAL_MS,
-      `its first frame ${median(v2Frame).toFixed(1)} ms, with every count table drawn ${median(v2Complete).toFixed(1)} ms`,
+      `script until committed ${median(v2Script).toFixed(1)} ms, with every count table drawn ` +
+        `${median(v2Complete).toFixed(1)} ms; shown again from V1 ${median(figures.tab.frame).toFixed(1)} ms`,
     ),
   );
   console.log(

@@ -1,4 +1,4 @@
-import { type Ref, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { memo, type Ref, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useRegistry } from "@/core/di/react";
 import { useNavigator } from "@/core/router/navigator";
 import { log } from "@/core/utils/log";
@@ -30,7 +30,8 @@ export interface AnalyticScreenProps {
   readonly analyticTabNotifier: AnalyticTabNotifier;
 }
 
-function V1Container({
+// Kept out of V2's renders (a week range or a "Check"): V1 renders for its own filters and history only.
+const V1Container = memo(function V1Container({
   filters,
   onChoose,
 }: {
@@ -39,7 +40,7 @@ function V1Container({
 }) {
   const sessions = useSelect(sessionHistoryVOneNotifierProvider, (s) => s.sessions);
   return <V1Page sessions={sessions} filters={filters} onChoose={onChoose} />;
-}
+});
 
 interface V2ContainerProps {
   readonly weekRangeIndex: number;
@@ -79,7 +80,7 @@ export function AnalyticScreen({ analyticTabNotifier }: AnalyticScreenProps) {
   // so switching back costs no rebuild of a long table.
   const built = useRef(new Set<number>());
   built.current.add(selectedTab);
-  const v2Scroller = useRef<HTMLDivElement>(null);
+  const v2Scroller = useRef<HTMLTableElement>(null);
   const weekTable = useRef<HTMLTableElement>(null);
   // Set when V2 is to open scrolled to its end (the count tables), as another page asks.
   const scrollToEndMs = useRef<number | null>(null);
