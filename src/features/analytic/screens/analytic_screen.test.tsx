@@ -294,6 +294,29 @@ describe("AnalyticScreen V2", () => {
     expect(calls.slice(-2)).toEqual(["history 2025-02-12 2025-03-12", "history 2025-01-15 2025-03-12"]);
   });
 
+  it("redraws a shown week whose results change, down to one session of one day", async () => {
+    // The answers change under the page: first without today's 4:30 result, then with it.
+    const history = sessions.filter((r) => !(r.sessionDate === "2025-03-12" && r.betTime === "FOUR_THIRTY"));
+    renderAnalytic({ tab: 1, history });
+    await settle();
+    expect(slots(0, "Wed")).toEqual([
+      ["38", "plain"],
+      ["--", "plain"],
+    ]);
+    history.push(rec("2025-03-12", "FOUR_THIRTY", { luckyNumber: "61" }));
+    await act(() => fireEvent.click(screen.getByRole("tab", { name: "V1" })));
+    await act(() => fireEvent.click(screen.getByRole("tab", { name: "V2" })));
+    await settle();
+    expect(slots(0, "Wed")).toEqual([
+      ["38", "plain"],
+      ["61", "plain"],
+    ]);
+    expect(slots(1, "Fri")).toEqual([
+      ["27", "plain"],
+      ["55", "plain"],
+    ]);
+  });
+
   it("counts per week with red x for zero, and Check colours the matching numbers", async () => {
     renderAnalytic({ tab: 1 });
     await settle();
