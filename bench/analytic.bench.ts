@@ -1,9 +1,9 @@
 // The analytic page in Chromium with 4x CPU throttling:
 // - the weekly statistics of 16 weeks (80 weekdays of every session, as the service answers them);
 // - V2 rendered with 16 weeks (the selector from 4 to 16 weeks, and a tap on "V2" after V1): script until
-//   the DOM is committed, until its first frame is painted (the goal), and until the count tables (rendered
-//   in the background) are drawn too; every answer is held back, so V1 and V2 hold the same 81 days
-//   throughout;
+//   the DOM is committed, until its first frame is painted with every week row that reaches into the screen
+//   (the goal), and until the rest (the rows below the screen and the count tables, rendered in the
+//   background) is drawn too; every answer is held back, so V1 and V2 hold the same 81 days throughout;
 // - a filter change in V1 over the same 81 days of history: script until the DOM is committed.
 // Run: node --import tsx bench/analytic.bench.ts
 import { mkdtempSync, rmSync } from "node:fs";
@@ -100,8 +100,8 @@ try {
   await throttleCpu(phone.cdp);
 
   // One V2 render with 16 weeks: `mode` "range" picks "16 Weeks" (from 4) in the selector, "tab" taps V2
-  // (from V1). Script until React has committed; then its frame; then until the count tables, rendered in
-  // the background, are drawn too.
+  // (from V1). Script until React has committed; then its frame; then until the rows below the screen and
+  // the count tables, rendered in the background, are drawn too.
   const measureV2 = (mode: "range" | "tab") =>
     page.evaluate(async (how) => {
       const weeks = document.querySelector<HTMLSelectElement>(
@@ -138,9 +138,21 @@ try {
           void scheduler.postTask(() => resolve(performance.now()), { priority: "user-blocking" });
         }),
       );
-      if (!document.querySelector('[data-testid="week-15-Fri"]'))
-        throw new Error("V2 not shown with 16 weeks");
-      while (!document.querySelector('[data-testid="count-lat-khat-maung"] tbody tr:nth-child(16)')) {
+      // Shown with 16 weeks: every week row that reaches into the screen is drawn (the app adds the rows
+      // below the screen with the count tables, in the background).
+      const scroller = document.querySelector('[data-route="/home"] [data-testid="analytic-body-v2"]');
+      const rows = document.querySelectorAll('[data-route="/home"] [data-testid^="week-row-"]');
+      const [first, second] = [rows[0], rows[1]];
+      const last = rows[rows.length - 1];
+      if (!scroller || !first || !second || !last) throw new Error("V2 not shown");
+      const pitch = second.getBoundingClientRect().top - first.getBoundingClientRect().top;
+      const nextTop = last.getBoundingClientRect().top + pitch;
+      if (rows.length < 16 && nextTop < scroller.getBoundingClientRect().bottom)
+        throw new Error(`V2 not shown with 16 weeks: ${rows.length} rows, the next one would be on screen`);
+      while (
+        !document.querySelector('[data-testid="week-15-Fri"]') ||
+        !document.querySelector('[data-testid="count-lat-khat-maung"] tbody tr:nth-child(16)')
+      ) {
         await new Promise((resolve) => setTimeout(resolve, 1));
       }
       const t3 = await new Promise<number>((resolve) =>
@@ -168,7 +180,7 @@ try {
   const v2Complete = figures.range.complete;
   console.log(
     `V2 from 4 to 16 weeks, script until committed: ${fmt(v2Script)}; to its frame (week table): ` +
-      `${fmt(v2Frame)}; until the count tables are drawn too: ${fmt(v2Complete)}.`,
+      `${fmt(v2Frame)}; until all 16 rows and the count tables are drawn too: ${fmt(v2Complete)}.`,
   );
   console.log(
     `V2 shown again from V1 with 16 weeks, script: ${fmt(figures.tab.script)}; to its frame: ` +
@@ -213,7 +225,7 @@ try {
       median(v2Frame),
       "ms",
       V2_GOAL_MS,
-      `script until committed ${median(v2Script).toFixed(1)} ms, with every count table drawn ` +
+      `script until committed ${median(v2Script).toFixed(1)} ms, with all rows and count tables drawn ` +
         `${median(v2Complete).toFixed(1)} ms; shown again from V1 ${median(figures.tab.frame).toFixed(1)} ms`,
     ),
   );

@@ -14,7 +14,7 @@ import { DateHelper } from "@/shared/utils/date_helper";
 import { buildWeeklyReport, startOfWeek } from "../domain/weekly_stats";
 import styles from "./analytic_screen.module.css";
 import { chooseFilter, type FilterTag, initialV1Filters, V1Page } from "./analytic_v1";
-import { V2Page } from "./analytic_v2";
+import { V2Page, weekRowsOnScreen } from "./analytic_v2";
 import { animateScrollTop, easeInOut, easeOut, scrollEnd } from "./scroll_animation";
 
 /** Weekdays of history fetched for each entry of the week selector: five per week shown. */
@@ -44,6 +44,7 @@ const V1Container = memo(function V1Container({
 
 interface V2ContainerProps {
   readonly weekRangeIndex: number;
+  readonly rowsOnScreen: number;
   readonly checkKey: string;
   readonly weekTableRef: Ref<HTMLTableElement>;
   readonly onWeekRange: (index: number) => void;
@@ -71,6 +72,7 @@ export function AnalyticScreen({ analyticTabNotifier }: AnalyticScreenProps) {
   const scale = useScreenConfig().scale;
   const [selectedTab, setSelectedTab] = useState(() => analyticTabNotifier.value);
   const [weekRangeIndex, setWeekRangeIndex] = useState(0);
+  const [rowsOnScreen, setRowsOnScreen] = useState(Number.POSITIVE_INFINITY);
   const [filters, setFilters] = useState(initialV1Filters);
   const [activeCheckKey, setActiveCheckKey] = useState("");
   const disposed = useRef(false);
@@ -151,6 +153,8 @@ export function AnalyticScreen({ analyticTabNotifier }: AnalyticScreenProps) {
   const changeWeek = useCallback(
     (index: number) => {
       if (disposed.current) return;
+      // Read before the update, from the rows laid out now: no extra layout.
+      setRowsOnScreen(weekRowsOnScreen(weekTable.current, v2Scroller.current));
       setWeekRangeIndex(index);
       fetchHistory(weekdaysForRange[index]);
     },
@@ -216,6 +220,7 @@ export function AnalyticScreen({ analyticTabNotifier }: AnalyticScreenProps) {
         >
           <V2Container
             weekRangeIndex={weekRangeIndex}
+            rowsOnScreen={rowsOnScreen}
             checkKey={activeCheckKey}
             weekTableRef={weekTable}
             onWeekRange={changeWeek}

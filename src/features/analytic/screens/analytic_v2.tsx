@@ -274,10 +274,26 @@ const lkmColumns: readonly Column<LatKhatMaungStats>[] = [
   ["Htoe Kwat 7", (s) => s.htoeKwat7],
 ];
 
+/**
+ * How many week rows, from the first, reach into the scroller's visible part, measured on the rows shown now
+ * (the same pitch holds for the rows of a longer range); unbounded when that cannot be measured.
+ */
+export function weekRowsOnScreen(table: HTMLTableElement | null, scroller: HTMLElement | null): number {
+  const rows = table?.tBodies[0]?.rows;
+  const first = rows?.[0]?.getBoundingClientRect();
+  if (!rows || !first || !scroller) return Number.POSITIVE_INFINITY;
+  const second = rows[1]?.getBoundingClientRect();
+  const pitch = second ? second.top - first.top : first.height;
+  if (!(pitch > 0)) return Number.POSITIVE_INFINITY;
+  return Math.max(1, Math.ceil((scroller.getBoundingClientRect().bottom - first.top) / pitch));
+}
+
 export interface V2PageProps {
   readonly luckyNumbers: readonly TodayLuckyNumber[];
   readonly report: WeeklyReport;
   readonly weekRangeIndex: number;
+  /** Week rows that reach into the screen when the range was chosen (`weekRowsOnScreen`). */
+  readonly rowsOnScreen: number;
   readonly checkKey: string;
   readonly weekTableRef: Ref<HTMLTableElement>;
   readonly onWeekRange: (index: number) => void;
@@ -355,6 +371,7 @@ export function V2Page({
   luckyNumbers,
   report,
   weekRangeIndex,
+  rowsOnScreen,
   checkKey,
   weekTableRef,
   onWeekRange,
@@ -364,6 +381,13 @@ export function V2Page({
   // The count tables hold most of the page and most of them start below the screen: they follow in a
   // render of their own, so the tap that opens V2 paints the week table first.
   const tablesReport = useDeferredValue<WeeklyReport | null>(report, null);
+  // A longer range first draws the new rows that reach into the screen; those below it come in the same
+  // background render as the count tables (a row costs its style, layout and paint on a slow phone).
+  const shownBefore = tablesReport?.weekCount ?? report.weekCount;
+  const weekCount =
+    tablesReport !== report && report.weekCount > shownBefore
+      ? Math.max(shownBefore, Math.min(report.weekCount, rowsOnScreen))
+      : report.weekCount;
   return (
     <div className={styles.v2} data-testid="analytic-v2">
       <LuckySection numbers={luckyNumbers} />
@@ -378,12 +402,7 @@ export function V2Page({
           }
         />
       </div>
-      <WeekTable
-        data={report.data}
-        weekCount={report.weekCount}
-        checkKey={checkKey}
-        tableRef={weekTableRef}
-      />
+      <WeekTable data={report.data} weekCount={weekCount} checkKey={checkKey} tableRef={weekTableRef} />
       {tablesReport ? (
         <CountTables
           report={tablesReport}
