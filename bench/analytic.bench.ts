@@ -1,8 +1,9 @@
 // The analytic page in Chromium with 4x CPU throttling:
 // - the weekly statistics of 16 weeks (80 weekdays of every session, as the service answers them);
 // - V2 rendered with 16 weeks (the selector from 4 to 16 weeks, and a tap on "V2" after V1): script until
-//   the DOM is committed, until its frame, and until the count tables (rendered in the background) are drawn
-//   too; every answer is held back, so V1 and V2 hold the same 81 days throughout;
+//   the DOM is committed, until its first frame is painted with every week row that reaches into the screen
+//   (the goal), and until the rest (the rows below the screen and the count tables, rendered in the
+//   background) is drawn too; every answer is held back, so V1 and V2 hold the same 81 days throughout;
 // - a filter change in V1 over the same 81 days of history: script until the DOM is committed.
 // Run: node --import tsx bench/analytic.bench.ts
 import { mkdtempSync, rmSync } from "node:fs";
@@ -83,23 +84,24 @@ try {
   await phone.cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
 
   // The page, with 16 weeks of history loaded.
-  await page.getByTestId("nav-analytic").click();
+  // Taps, as on the phone: a mouse left over the page would have the browser hit-test it after every layout.
+  await page.getByTestId("nav-analytic").tap();
   const screen = page.locator('[data-route="/home"] [data-testid="analytic-screen"]');
   await screen.waitFor();
-  await screen.getByRole("tab", { name: "V2" }).click();
+  await screen.getByRole("tab", { name: "V2" }).tap();
   await screen.getByLabel("Weeks shown").selectOption("16 Weeks");
+  // The oldest week has its results: both sessions' numbers in its Monday box.
   await screen
     .getByTestId("week-15-Mon")
-    .getByText(/^\d\d$/)
-    .first()
+    .filter({ hasText: /\d\d\s+\d\d/ })
     .waitFor();
   // Every V1 and V2 visit asks again; held answers keep the 16-week list in place for both.
   await service.control("override", { path: "/api/v1/user/sessions", delayMs: 600_000 });
   await throttleCpu(phone.cdp);
 
   // One V2 render with 16 weeks: `mode` "range" picks "16 Weeks" (from 4) in the selector, "tab" taps V2
-  // (from V1). Script until React has committed; then its frame; then until the count tables, rendered in
-  // the background, are drawn too.
+  // (from V1). Script until React has committed; then its frame; then until the rows below the screen and
+  // the count tables, rendered in the background, are drawn too.
   const measureV2 = (mode: "range" | "tab") =>
     page.evaluate(async (how) => {
       const weeks = document.querySelector<HTMLSelectElement>(
@@ -125,15 +127,40 @@ try {
       // React commits the update of a discrete event in a microtask queued before this one.
       await Promise.resolve();
       const t1 = performance.now();
-      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-      if (!document.querySelector('[data-testid="week-15-Fri"]'))
-        throw new Error("V2 not shown with 16 weeks");
-      const t2 = performance.now();
-      while (!document.querySelector('[data-testid="count-lat-khat-maung"] tbody tr:nth-child(16)')) {
+      // The frame ends when its rendering (style, layout, paint, commit) after the animation-frame
+      // callbacks is done. A user-blocking task queued from the callback runs right then; a plain timeout
+      // would also wait for tasks queued before it, such as the background render of the count tables.
+      const { scheduler } = globalThis as unknown as {
+        scheduler: { postTask(task: () => void, options: { priority: string }): Promise<void> };
+      };
+      const t2 = await new Promise<number>((resolve) =>
+        requestAnimationFrame(() => {
+          void scheduler.postTask(() => resolve(performance.now()), { priority: "user-blocking" });
+        }),
+      );
+      // Shown with 16 weeks: every week row that reaches into the screen is drawn (the app adds the rows
+      // below the screen with the count tables, in the background).
+      const scroller = document.querySelector('[data-route="/home"] [data-testid="analytic-body-v2"]');
+      const rows = document.querySelectorAll('[data-route="/home"] [data-testid^="week-row-"]');
+      const [first, second] = [rows[0], rows[1]];
+      const last = rows[rows.length - 1];
+      if (!scroller || !first || !second || !last) throw new Error("V2 not shown");
+      const pitch = second.getBoundingClientRect().top - first.getBoundingClientRect().top;
+      const nextTop = last.getBoundingClientRect().top + pitch;
+      if (rows.length < 16 && nextTop < scroller.getBoundingClientRect().bottom)
+        throw new Error(`V2 not shown with 16 weeks: ${rows.length} rows, the next one would be on screen`);
+      while (
+        !document.querySelector('[data-testid="week-15-Fri"]') ||
+        !document.querySelector('[data-testid="count-lat-khat-maung"] tbody tr:nth-child(16)')
+      ) {
         await new Promise((resolve) => setTimeout(resolve, 1));
       }
-      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-      return [t1 - t0, t2 - t0, performance.now() - t0];
+      const t3 = await new Promise<number>((resolve) =>
+        requestAnimationFrame(() => {
+          void scheduler.postTask(() => resolve(performance.now()), { priority: "user-blocking" });
+        }),
+      );
+      return [t1 - t0, t2 - t0, t3 - t0];
     }, mode);
 
   const figures: Record<"range" | "tab", { script: number[]; frame: number[]; complete: number[] }> = {
@@ -153,14 +180,14 @@ try {
   const v2Complete = figures.range.complete;
   console.log(
     `V2 from 4 to 16 weeks, script until committed: ${fmt(v2Script)}; to its frame (week table): ` +
-      `${fmt(v2Frame)}; until the count tables are drawn too: ${fmt(v2Complete)}.`,
+      `${fmt(v2Frame)}; until all 16 rows and the count tables are drawn too: ${fmt(v2Complete)}.`,
   );
   console.log(
     `V2 shown again from V1 with 16 weeks, script: ${fmt(figures.tab.script)}; to its frame: ` +
       `${fmt(figures.tab.frame)}.`,
   );
 
-  await screen.getByRole("tab", { name: "V1" }).click();
+  await screen.getByRole("tab", { name: "V1" }).tap();
   await screen.getByTestId("analytic-v1").waitFor();
   await page.waitForTimeout(500);
   const days = await screen.getByTestId("v1-day").count();
@@ -194,11 +221,12 @@ try {
   );
   console.log(
     resultLine(
-      "analytic V2 rendered with 16 weeks, script until committed (median, CPU 4x slower)",
-      median(v2Script),
+      "analytic V2 rendered with 16 weeks, to its first painted frame (median, CPU 4x slower)",
+      median(v2Frame),
       "ms",
       V2_GOAL_MS,
-      `its first frame ${median(v2Frame).toFixed(1)} ms, with every count table drawn ${median(v2Complete).toFixed(1)} ms`,
+      `script until committed ${median(v2Script).toFixed(1)} ms, with all rows and count tables drawn ` +
+        `${median(v2Complete).toFixed(1)} ms; shown again from V1 ${median(figures.tab.frame).toFixed(1)} ms`,
     ),
   );
   console.log(

@@ -35,15 +35,36 @@ function v1Digits(screen: Locator) {
   });
 }
 
-/** Every text of the week table's day boxes, with its colour. */
-function weekSlots(screen: Locator) {
-  return screen.getByTestId("week-table").evaluate((root) =>
-    [...root.querySelectorAll("[data-tone]")].map((el) => ({
-      text: el.textContent ?? "",
-      tone: el.getAttribute("data-tone"),
-    })),
+/**
+ * Every text of the week table's day boxes (the 12:01 line, then the 4:30 line), with its tone; the colour
+ * each line is drawn in must be the tone's.
+ */
+async function weekSlots(screen: Locator) {
+  const slots = await screen.getByTestId("week-table").evaluate((root) =>
+    [...root.querySelectorAll("[data-tone-am]")].flatMap((box) => {
+      const [am = "", pm = ""] = (box.textContent ?? "").split("\n");
+      return [
+        {
+          text: am,
+          tone: box.getAttribute("data-tone-am"),
+          colour: getComputedStyle(box, "::first-line").color,
+        },
+        { text: pm, tone: box.getAttribute("data-tone-pm"), colour: getComputedStyle(box).color },
+      ];
+    }),
   );
+  const colours: Record<string, string> = {
+    plain: "rgb(255, 255, 255)",
+    lit: "rgb(255, 235, 59)",
+    red: "rgb(244, 66, 54)",
+  };
+  for (const { text, tone, colour } of slots)
+    expect({ text, colour }).toEqual({ text, colour: colours[tone ?? ""] });
+  return slots.map(({ text, tone }) => ({ text, tone }));
 }
+
+/** A day box shows two results, the 12:01 one above the 4:30 one. */
+const twoResults = /^\d\d\n\d\d$/;
 
 const shownEntry = (select: Locator) =>
   select.evaluate((el: HTMLSelectElement) => el.selectedOptions[0]?.text);
@@ -161,12 +182,15 @@ test.describe("the analytic page", () => {
     expect(await weekRowLabels(weekTable)).toEqual(labelsFor(4));
     // The holiday week of 14 to 16 April is week 3: red "x" for both sessions.
     for (const day of ["Mon", "Tue", "Wed"]) {
-      await expect(v2.getByTestId(`week-3-${day}`).locator("[data-tone]")).toHaveText(["x", "x"]);
-      await expect(v2.getByTestId(`week-3-${day}`).locator('[data-tone="red"]')).toHaveCount(2);
+      const box = v2.getByTestId(`week-3-${day}`);
+      await expect(box).toHaveText(/^x\nx$/);
+      await expect(box).toHaveAttribute("data-tone-am", "red");
+      await expect(box).toHaveAttribute("data-tone-pm", "red");
     }
     // Today is Wednesday: Thursday and Friday have no results yet.
-    await expect(v2.getByTestId("week-0-Thu").locator("[data-tone]")).toHaveText(["--", "--"]);
-    await expect(v2.getByTestId("week-0-Wed").locator("[data-tone]")).toHaveText([/^\d\d$/, /^\d\d$/]);
+    await expect(v2.getByTestId("week-0-Thu")).toHaveText(/^--\n--$/);
+    await expect(v2.getByTestId("week-0-Wed")).toHaveText(twoResults);
+    expect((await weekSlots(screen)).filter((s) => s.tone === "red").map((s) => s.text)).toContain("x");
     // Zero counts are a red "x", other counts white.
     const countColours = await countTables
       .locator("tbody td")
@@ -188,10 +212,7 @@ test.describe("the analytic page", () => {
       for (const table of await countTables.all())
         expect(await weekRowLabels(table)).toEqual(labelsFor(weeks));
       // The longer history has arrived: the oldest week shown has its results.
-      await expect(v2.getByTestId(`week-${weeks - 1}-Mon`).locator("[data-tone]")).toHaveText([
-        /^\d\d$/,
-        /^\d\d$/,
-      ]);
+      await expect(v2.getByTestId(`week-${weeks - 1}-Mon`)).toHaveText(twoResults);
     }
   });
 
@@ -203,16 +224,16 @@ test.describe("the analytic page", () => {
     const screen = await openAnalytic(app);
     await screen.getByRole("tab", { name: "V2" }).tap();
     const v2 = screen.getByTestId("analytic-v2");
-    await expect(v2.getByTestId("week-0-Mon").locator("[data-tone]")).toHaveText([/^\d\d$/, /^\d\d$/]);
+    await expect(v2.getByTestId("week-0-Mon")).toHaveText(twoResults);
     // The 8-week answer comes late, after the 16-week one.
     await service.override(paths.sessions, { delayMs: 1500 });
     await v2.getByLabel("Weeks shown").selectOption("8 Weeks");
     await expect.poll(() => historyRequests(app, weeksBack[8]).length).toBe(1);
     expect((await request.post("/__test/override/clear", { data: {} })).ok()).toBe(true);
     await v2.getByLabel("Weeks shown").selectOption("16 Weeks");
-    await expect(v2.getByTestId("week-15-Mon").locator("[data-tone]")).toHaveText([/^\d\d$/, /^\d\d$/]);
+    await expect(v2.getByTestId("week-15-Mon")).toHaveText(twoResults);
     await app.page.waitForTimeout(2000);
-    await expect(v2.getByTestId("week-15-Mon").locator("[data-tone]")).toHaveText([/^\d\d$/, /^\d\d$/]);
+    await expect(v2.getByTestId("week-15-Mon")).toHaveText(twoResults);
   });
 
   test("Check colours the matching numbers and scrolls the week table back, 300 below the top at most", async ({
@@ -221,7 +242,7 @@ test.describe("the analytic page", () => {
     const screen = await openAnalytic(app);
     await screen.getByRole("tab", { name: "V2" }).tap();
     const v2 = screen.getByTestId("analytic-v2");
-    await expect(v2.getByTestId("week-0-Mon").locator("[data-tone]")).toHaveText([/^\d\d$/, /^\d\d$/]);
+    await expect(v2.getByTestId("week-0-Mon")).toHaveText(twoResults);
     expect((await weekSlots(screen)).filter((s) => s.tone === "lit")).toEqual([]);
 
     const body = screen.getByTestId("analytic-body-v2");
@@ -317,7 +338,7 @@ test.describe("the analytic page", () => {
     await app.screenshot("analytic-v1-430");
     await screen.getByRole("tab", { name: "V2" }).tap();
     await screen.getByLabel("Weeks shown").selectOption("16 Weeks");
-    await expect(screen.getByTestId("week-15-Mon").locator("[data-tone]")).toHaveText([/^\d\d$/, /^\d\d$/]);
+    await expect(screen.getByTestId("week-15-Mon")).toHaveText(twoResults);
     await screen.getByRole("button", { name: "Check Htoe Kwat 1" }).tap();
     for (const width of [430, 390, 320]) {
       await app.page.setViewportSize({ width, height: 844 });

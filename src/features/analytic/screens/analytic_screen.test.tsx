@@ -122,11 +122,16 @@ const choose = (label: string, value: string) =>
   });
 const shown = (label: string) => (screen.getByLabelText(label) as HTMLSelectElement).selectedOptions[0]?.text;
 
-const slots = (week: number, day: string) =>
-  [...screen.getByTestId(`week-${week}-${day}`).querySelectorAll("[data-tone]")].map((el) => [
-    el.textContent,
-    el.getAttribute("data-tone"),
-  ]);
+/** A day box's 12:01 and 4:30 lines, each with its tone. */
+const boxSlots = (box: Element) => {
+  const lines = (box.textContent ?? "").split("\n");
+  expect(lines).toHaveLength(2);
+  return [
+    [lines[0], box.getAttribute("data-tone-am")],
+    [lines[1], box.getAttribute("data-tone-pm")],
+  ];
+};
+const slots = (week: number, day: string) => boxSlots(screen.getByTestId(`week-${week}-${day}`));
 
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: true, now });
@@ -289,6 +294,29 @@ describe("AnalyticScreen V2", () => {
     expect(calls.slice(-2)).toEqual(["history 2025-02-12 2025-03-12", "history 2025-01-15 2025-03-12"]);
   });
 
+  it("redraws a shown week whose results change, down to one session of one day", async () => {
+    // The answers change under the page: first without today's 4:30 result, then with it.
+    const history = sessions.filter((r) => !(r.sessionDate === "2025-03-12" && r.betTime === "FOUR_THIRTY"));
+    renderAnalytic({ tab: 1, history });
+    await settle();
+    expect(slots(0, "Wed")).toEqual([
+      ["38", "plain"],
+      ["--", "plain"],
+    ]);
+    history.push(rec("2025-03-12", "FOUR_THIRTY", { luckyNumber: "61" }));
+    await act(() => fireEvent.click(screen.getByRole("tab", { name: "V1" })));
+    await act(() => fireEvent.click(screen.getByRole("tab", { name: "V2" })));
+    await settle();
+    expect(slots(0, "Wed")).toEqual([
+      ["38", "plain"],
+      ["61", "plain"],
+    ]);
+    expect(slots(1, "Fri")).toEqual([
+      ["27", "plain"],
+      ["55", "plain"],
+    ]);
+  });
+
   it("counts per week with red x for zero, and Check colours the matching numbers", async () => {
     renderAnalytic({ tab: 1 });
     await settle();
@@ -328,11 +356,11 @@ describe("AnalyticScreen V2", () => {
     renderAnalytic({ tab: 1, history: [] });
     await settle();
     const v2 = screen.getByTestId("analytic-v2");
-    const tones = [...within(v2).getByTestId("week-table").querySelectorAll("[data-tone]")].map(
-      (el) => el.textContent,
+    const texts = [...within(v2).getByTestId("week-table").querySelectorAll("[data-tone-am]")].flatMap(
+      (box) => boxSlots(box).map(([text]) => text),
     );
-    expect(new Set(tones)).toEqual(new Set(["--"]));
-    expect(tones).toHaveLength(4 * 5 * 2);
+    expect(new Set(texts)).toEqual(new Set(["--"]));
+    expect(texts).toHaveLength(4 * 5 * 2);
     const counts = screen
       .getAllByRole("table")
       .slice(1)

@@ -1,4 +1,4 @@
-import { type Ref, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { memo, type Ref, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useRegistry } from "@/core/di/react";
 import { useNavigator } from "@/core/router/navigator";
 import { log } from "@/core/utils/log";
@@ -14,7 +14,7 @@ import { DateHelper } from "@/shared/utils/date_helper";
 import { buildWeeklyReport, startOfWeek } from "../domain/weekly_stats";
 import styles from "./analytic_screen.module.css";
 import { chooseFilter, type FilterTag, initialV1Filters, V1Page } from "./analytic_v1";
-import { V2Page } from "./analytic_v2";
+import { V2Page, weekRowsOnScreen } from "./analytic_v2";
 import { animateScrollTop, easeInOut, easeOut, scrollEnd } from "./scroll_animation";
 
 /** Weekdays of history fetched for each entry of the week selector: five per week shown. */
@@ -30,7 +30,8 @@ export interface AnalyticScreenProps {
   readonly analyticTabNotifier: AnalyticTabNotifier;
 }
 
-function V1Container({
+// Kept out of V2's renders (a week range or a "Check"): V1 renders for its own filters and history only.
+const V1Container = memo(function V1Container({
   filters,
   onChoose,
 }: {
@@ -39,10 +40,11 @@ function V1Container({
 }) {
   const sessions = useSelect(sessionHistoryVOneNotifierProvider, (s) => s.sessions);
   return <V1Page sessions={sessions} filters={filters} onChoose={onChoose} />;
-}
+});
 
 interface V2ContainerProps {
   readonly weekRangeIndex: number;
+  readonly rowsOnScreen: number;
   readonly checkKey: string;
   readonly weekTableRef: Ref<HTMLTableElement>;
   readonly onWeekRange: (index: number) => void;
@@ -70,6 +72,7 @@ export function AnalyticScreen({ analyticTabNotifier }: AnalyticScreenProps) {
   const scale = useScreenConfig().scale;
   const [selectedTab, setSelectedTab] = useState(() => analyticTabNotifier.value);
   const [weekRangeIndex, setWeekRangeIndex] = useState(0);
+  const [rowsOnScreen, setRowsOnScreen] = useState(Number.POSITIVE_INFINITY);
   const [filters, setFilters] = useState(initialV1Filters);
   const [activeCheckKey, setActiveCheckKey] = useState("");
   const disposed = useRef(false);
@@ -79,7 +82,7 @@ export function AnalyticScreen({ analyticTabNotifier }: AnalyticScreenProps) {
   // so switching back costs no rebuild of a long table.
   const built = useRef(new Set<number>());
   built.current.add(selectedTab);
-  const v2Scroller = useRef<HTMLDivElement>(null);
+  const v2Scroller = useRef<HTMLTableElement>(null);
   const weekTable = useRef<HTMLTableElement>(null);
   // Set when V2 is to open scrolled to its end (the count tables), as another page asks.
   const scrollToEndMs = useRef<number | null>(null);
@@ -150,6 +153,8 @@ export function AnalyticScreen({ analyticTabNotifier }: AnalyticScreenProps) {
   const changeWeek = useCallback(
     (index: number) => {
       if (disposed.current) return;
+      // Read before the update, from the rows laid out now: no extra layout.
+      setRowsOnScreen(weekRowsOnScreen(weekTable.current, v2Scroller.current));
       setWeekRangeIndex(index);
       fetchHistory(weekdaysForRange[index]);
     },
@@ -215,6 +220,7 @@ export function AnalyticScreen({ analyticTabNotifier }: AnalyticScreenProps) {
         >
           <V2Container
             weekRangeIndex={weekRangeIndex}
+            rowsOnScreen={rowsOnScreen}
             checkKey={activeCheckKey}
             weekTableRef={weekTable}
             onWeekRange={changeWeek}

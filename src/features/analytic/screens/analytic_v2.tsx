@@ -3,6 +3,7 @@ import type { TodayLuckyNumber } from "@/features/home/domain/models/today_lucky
 import { digitPairOf, highlightDigitV2 } from "../domain/digit_rules";
 import type {
   BigSmallStats,
+  DaySlots,
   EvenOddStats,
   LatKhatMaungStats,
   PatTheeStats,
@@ -48,20 +49,64 @@ const LuckySection = memo(function LuckySection({ numbers }: { numbers: readonly
 
 const weekdays = ["Mon", "Tue", "Wed", "Thu", "Fri"] as const;
 
-function SlotText({ value, checkKey }: { value: string; checkKey: string }) {
+type Tone = "plain" | "lit" | "red";
+
+function toneOf(value: string, checkKey: string): Tone {
+  if (value.includes("x")) return "red";
   const pair = digitPairOf(value);
-  const tone = value.includes("x")
-    ? "red"
-    : pair && highlightDigitV2(checkKey, pair.first, pair.second)
-      ? "lit"
-      : "plain";
-  const className = tone === "red" ? styles.red : tone === "lit" ? styles.lit : undefined;
+  return pair && highlightDigitV2(checkKey, pair.first, pair.second) ? "lit" : "plain";
+}
+
+type WeekDays = ReadonlyMap<string, DaySlots> | undefined;
+
+interface WeekRowProps {
+  readonly week: number;
+  readonly days: WeekDays;
+  readonly checkKey: string;
+}
+
+const sameSlots = (a: WeekDays, b: WeekDays): boolean =>
+  weekdays.every((_, i) => {
+    const key = String(i + 1);
+    const x = a?.get(key);
+    const y = b?.get(key);
+    return x?.am === y?.am && x?.pm === y?.pm;
+  });
+
+function WeekRowView({ week, days, checkKey }: WeekRowProps) {
   return (
-    <span className={className} data-tone={tone}>
-      {value}
-    </span>
+    <tr className={styles.weekRow} data-testid={`week-row-${week}`}>
+      <th scope="row" className={styles.weekLabel}>
+        {weekLabel(week)}
+      </th>
+      {weekdays.map((name, i) => {
+        const slots = days?.get(String(i + 1));
+        const am = slots?.am ?? "--";
+        const pm = slots?.pm ?? "--";
+        // One text of two lines, coloured by its tones (the first line through ::first-line): a span per
+        // value would double the boxes every new row styles, lays out and paints.
+        return (
+          <td
+            key={name}
+            className={styles.dayBox}
+            data-testid={`week-${week}-${name}`}
+            data-tone-am={toneOf(am, checkKey)}
+            data-tone-pm={toneOf(pm, checkKey)}
+          >
+            {`${am}\n${pm}`}
+          </td>
+        );
+      })}
+    </tr>
   );
 }
+
+// Each report is built anew, so rows compare their texts: the weeks already shown when the range grows
+// (or the same list fetched again) are not rendered again.
+const WeekRow = memo(
+  WeekRowView,
+  (a, b) => a.week === b.week && a.checkKey === b.checkKey && sameSlots(a.days, b.days),
+);
 
 const WeekTable = memo(function WeekTable({
   data,
@@ -76,39 +121,22 @@ const WeekTable = memo(function WeekTable({
 }) {
   const rows: ReactNode[] = [];
   for (let week = 0; week < weekCount; week++) {
-    const days = data.get(week);
-    rows.push(
-      <tr key={week} data-testid={`week-row-${week}`}>
-        <th scope="row">
-          <span className={styles.weekLabel}>{weekLabel(week)}</span>
-        </th>
-        {weekdays.map((name, i) => {
-          const slots = days?.get(String(i + 1));
-          return (
-            <td key={name}>
-              <span className={styles.dayBox} data-testid={`week-${week}-${name}`}>
-                <SlotText value={slots?.am ?? "--"} checkKey={checkKey} />
-                <SlotText value={slots?.pm ?? "--"} checkKey={checkKey} />
-              </span>
-            </td>
-          );
-        })}
-      </tr>,
-    );
+    rows.push(<WeekRow key={week} week={week} days={data.get(week)} checkKey={checkKey} />);
   }
+  // Table elements for their meaning, laid out as grid rows (see the style sheet).
   return (
     <table ref={tableRef} className={styles.weekTable} aria-label="Week results" data-testid="week-table">
       <thead>
-        <tr>
+        <tr className={styles.weekHead}>
           <td className={styles.weekCorner} />
           {weekdays.map((name) => (
-            <th key={name} scope="col">
-              <span className={styles.weekPill}>{name}</span>
+            <th key={name} scope="col" className={styles.weekPill}>
+              {name}
             </th>
           ))}
         </tr>
       </thead>
-      <tbody>{rows}</tbody>
+      <tbody className={styles.weekBody}>{rows}</tbody>
     </table>
   );
 });
@@ -246,10 +274,26 @@ const lkmColumns: readonly Column<LatKhatMaungStats>[] = [
   ["Htoe Kwat 7", (s) => s.htoeKwat7],
 ];
 
+/**
+ * How many week rows, from the first, reach into the scroller's visible part, measured on the rows shown now
+ * (the same pitch holds for the rows of a longer range); unbounded when that cannot be measured.
+ */
+export function weekRowsOnScreen(table: HTMLTableElement | null, scroller: HTMLElement | null): number {
+  const rows = table?.tBodies[0]?.rows;
+  const first = rows?.[0]?.getBoundingClientRect();
+  if (!rows || !first || !scroller) return Number.POSITIVE_INFINITY;
+  const second = rows[1]?.getBoundingClientRect();
+  const pitch = second ? second.top - first.top : first.height;
+  if (!(pitch > 0)) return Number.POSITIVE_INFINITY;
+  return Math.max(1, Math.ceil((scroller.getBoundingClientRect().bottom - first.top) / pitch));
+}
+
 export interface V2PageProps {
   readonly luckyNumbers: readonly TodayLuckyNumber[];
   readonly report: WeeklyReport;
   readonly weekRangeIndex: number;
+  /** Week rows that reach into the screen when the range was chosen (`weekRowsOnScreen`). */
+  readonly rowsOnScreen: number;
   readonly checkKey: string;
   readonly weekTableRef: Ref<HTMLTableElement>;
   readonly onWeekRange: (index: number) => void;
@@ -264,7 +308,13 @@ interface CountTablesProps {
   readonly onCheckFormula: () => void;
 }
 
-function CountTables({ report, checkKey, onCheck, onCheckFormula }: CountTablesProps) {
+// While the week table takes a new range, the tables keep the report they show and are not rendered again.
+const CountTables = memo(function CountTables({
+  report,
+  checkKey,
+  onCheck,
+  onCheckFormula,
+}: CountTablesProps) {
   const shared = { weekCount: report.weekCount, checkKey, onCheck };
   return (
     <>
@@ -314,13 +364,14 @@ function CountTables({ report, checkKey, onCheck, onCheckFormula }: CountTablesP
       </CountTable>
     </>
   );
-}
+});
 
 /** Today's numbers, the weeks' 12:01 and 4:30 results and the five weekly count tables. */
 export function V2Page({
   luckyNumbers,
   report,
   weekRangeIndex,
+  rowsOnScreen,
   checkKey,
   weekTableRef,
   onWeekRange,
@@ -330,6 +381,13 @@ export function V2Page({
   // The count tables hold most of the page and most of them start below the screen: they follow in a
   // render of their own, so the tap that opens V2 paints the week table first.
   const tablesReport = useDeferredValue<WeeklyReport | null>(report, null);
+  // A longer range first draws the new rows that reach into the screen; those below it come in the same
+  // background render as the count tables (a row costs its style, layout and paint on a slow phone).
+  const shownBefore = tablesReport?.weekCount ?? report.weekCount;
+  const weekCount =
+    tablesReport !== report && report.weekCount > shownBefore
+      ? Math.max(shownBefore, Math.min(report.weekCount, rowsOnScreen))
+      : report.weekCount;
   return (
     <div className={styles.v2} data-testid="analytic-v2">
       <LuckySection numbers={luckyNumbers} />
@@ -344,12 +402,7 @@ export function V2Page({
           }
         />
       </div>
-      <WeekTable
-        data={report.data}
-        weekCount={report.weekCount}
-        checkKey={checkKey}
-        tableRef={weekTableRef}
-      />
+      <WeekTable data={report.data} weekCount={weekCount} checkKey={checkKey} tableRef={weekTableRef} />
       {tablesReport ? (
         <CountTables
           report={tablesReport}
