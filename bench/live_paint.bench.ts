@@ -216,16 +216,15 @@ function beginFrames(trace: readonly TraceEvent[], main: readonly TraceEvent[]):
 }
 
 /**
- * How long a frame asked for by a new figure waits for the main frame that draws it, and what starts that
- * frame: a page that draws only on demand gets a frame signal at once; a page with a running animation
- * gets one every display frame and a new figure waits for the next.
+ * How long a frame asked for by a new figure waits for the main frame that draws it, and how often the
+ * compositor draws: a page that draws only on demand gets its frame at once; a page with a running
+ * animation draws every display frame, and a new figure waits for the next.
  */
 function frameWait(trace: readonly TraceEvent[]): string {
   const main = mainThreadEvents(trace);
   const ticks = beginFrames(trace, main);
   const instants = trace.filter((e) => e.pid === main[0]?.pid && e.tid === main[0]?.tid);
   const waits: number[] = [];
-  const toTick: number[] = [];
   for (const mark of instants.filter((e) => e.name === "live-frame")) {
     const frame = main.find(
       (e) => e.name === "ProxyMain::BeginMainFrame" && e.ts <= mark.ts && e.ts + (e.dur ?? 0) >= mark.ts,
@@ -236,13 +235,10 @@ function frameWait(trace: readonly TraceEvent[]): string {
       .at(-1);
     if (!frame || !request) continue;
     waits.push((frame.ts - request.ts) / 1000);
-    const tick = ticks.find((ts) => ts > request.ts);
-    if (tick !== undefined) toTick.push((tick - request.ts) / 1000);
   }
   const span = ((ticks.at(-1) ?? 0) - (ticks[0] ?? 0)) / 1e6;
   return (
     `request to main frame median ${median(waits).toFixed(2)} ms, p90 ${percentile(waits, 90).toFixed(2)} ms; ` +
-    `the next display frame came ${median(toTick).toFixed(2)} ms after the request (median); ` +
     `display frames drawn ${(span > 0 ? ticks.length / span : 0).toFixed(0)} per second`
   );
 }
