@@ -3,7 +3,9 @@
 // Chromium with 4x CPU throttling. In the same run, a floor page that only reads the same stream, parses
 // the JSON and sets one text node takes the same measure: the app's cost is its distance from the floor.
 // A third page, the floor with the blink running on its text, shows what the blink itself costs (a page
-// with a running animation draws at the display's pace, so a new text waits for the next frame).
+// with a running animation draws at the display's pace, so a new text waits for the next frame). The traced
+// round shows that wait for each page: from the figure's frame request to its main frame, and how often
+// the compositor draws (on demand, or every display frame while an animation runs).
 // Run: node --import tsx bench/live_paint.bench.ts
 import { writeFileSync } from "node:fs";
 import { join } from "node:path";
@@ -199,14 +201,57 @@ async function pushFigures(phone: Phone, page: Page, from: number, count: number
   return sent;
 }
 
+/** The compositor's frame signals of the page's renderer ("Scheduler::BeginFrame", one per display frame it draws). */
+function beginFrames(trace: readonly TraceEvent[], main: readonly TraceEvent[]): number[] {
+  const pid = main[0]?.pid;
+  const compositor = trace.find(
+    (e) => e.ph === "M" && e.name === "thread_name" && e.pid === pid && e.args?.name === "Compositor",
+  );
+  return trace
+    .filter(
+      (e) => e.tid === compositor?.tid && e.pid === pid && e.name === "Scheduler::BeginFrame" && e.ph === "X",
+    )
+    .map((e) => e.ts)
+    .sort((a, b) => a - b);
+}
+
+/**
+ * How long a frame asked for by a new figure waits for the main frame that draws it, and how often the
+ * compositor draws: a page that draws only on demand gets its frame at once; a page with a running
+ * animation draws every display frame, and a new figure waits for the next.
+ */
+function frameWait(trace: readonly TraceEvent[]): string {
+  const main = mainThreadEvents(trace);
+  const ticks = beginFrames(trace, main);
+  const instants = trace.filter((e) => e.pid === main[0]?.pid && e.tid === main[0]?.tid);
+  const waits: number[] = [];
+  for (const mark of instants.filter((e) => e.name === "live-frame")) {
+    const frame = main.find(
+      (e) => e.name === "ProxyMain::BeginMainFrame" && e.ts <= mark.ts && e.ts + (e.dur ?? 0) >= mark.ts,
+    );
+    // The probe asks for its frame right after the figure's text changes.
+    const request = instants
+      .filter((e) => e.name === "RequestAnimationFrame" && frame && e.ts < frame.ts)
+      .at(-1);
+    if (!frame || !request) continue;
+    waits.push((frame.ts - request.ts) / 1000);
+  }
+  const span = ((ticks.at(-1) ?? 0) - (ticks[0] ?? 0)) / 1e6;
+  return (
+    `request to main frame median ${median(waits).toFixed(2)} ms, p90 ${percentile(waits, 90).toFixed(2)} ms; ` +
+    `display frames drawn ${(span > 0 ? ticks.length / span : 0).toFixed(0)} per second`
+  );
+}
+
 /**
  * A second, traced round for the breakdown of the frame (tracing itself slows the page, so not for the
  * figures above).
  */
 async function tracedPhases(phone: Phone, cdp: CDPSession, page: Page, from: number): Promise<string> {
-  await startTrace(cdp, ["devtools.timeline", "blink.user_timing"]);
+  await startTrace(cdp, ["devtools.timeline", "blink.user_timing", "cc"]);
   await pushFigures(phone, page, from, TRACED);
-  return framePhases(await stopTrace(cdp));
+  const trace = await stopTrace(cdp);
+  return `${framePhases(trace)}\n  waiting for the frame: ${frameWait(trace)}`;
 }
 
 const app = await buildApp();
