@@ -24,6 +24,22 @@ describe("afterNextPaint", () => {
     expect(run).toHaveBeenCalledTimes(1);
   });
 
+  it("waits after the frame for the page to be idle, where the browser says when", () => {
+    vi.stubGlobal("requestIdleCallback", (callback: () => void) => setTimeout(callback, 40));
+    vi.stubGlobal("cancelIdleCallback", (id: ReturnType<typeof setTimeout>) => clearTimeout(id));
+    const run = vi.fn();
+    const cancelled = vi.fn();
+    afterNextPaint(run);
+    afterNextPaint(cancelled)();
+    vi.advanceTimersByTime(16 + 39);
+    expect(run).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(run).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(1000);
+    expect(run).toHaveBeenCalledTimes(1);
+    expect(cancelled).not.toHaveBeenCalled();
+  });
+
   it("runs anyway when no frame comes, as in a hidden page", () => {
     vi.stubGlobal("requestAnimationFrame", () => 0);
     const run = vi.fn();

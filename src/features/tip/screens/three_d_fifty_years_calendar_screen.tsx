@@ -61,7 +61,8 @@ function windowAt(left: number, width: number, columnPx: number): { first: numbe
 export function ThreeDFiftyYearsScreen() {
   const notifier = useRead(threeDFiftyYearsCalendarNotifierProvider);
   const state = useWatch(threeDFiftyYearsCalendarNotifierProvider);
-  const scale = useScreenConfig().scale;
+  const screenConfig = useScreenConfig();
+  const scale = screenConfig.scale;
   const [currentYear] = useState(() => new Date().getFullYear());
   const years = useMemo(
     () => Array.from({ length: yearCount }, (_, i) => currentYear - yearCount + 1 + i),
@@ -73,7 +74,8 @@ export function ThreeDFiftyYearsScreen() {
   // Opens at the newest years, so that is where the first render draws; the strip is the screen less the
   // month column and the arrows, so the window seldom needs a second render once it is measured.
   const [visible, setVisible] = useState(() => {
-    const width = window.innerWidth - besideStrip * scale;
+    // The measured screen width: reading the window's would lay out the page before it is drawn.
+    const width = (screenConfig.screenWidth || window.innerWidth) - besideStrip * scale;
     return windowAt(yearCount * columnPx - width, width, columnPx);
   });
   const latestColumnPx = useRef(columnPx);
