@@ -236,12 +236,13 @@ async function fiftyYearOpen(
   await phone.page.getByRole("tab", { name: "3D" }).click();
   await phone.page.waitForTimeout(1000);
   await cutAnswers(phone.page, "1960-01-01", (date) => Number(date.slice(0, 4)) > 2025 - years);
-  // The boxes show "---" until the data are in; a digit in the newest year's January marks them.
+  // The boxes show "---" until the data are in; a digit in the newest year's first line (January's first
+  // half) marks them.
   await watch(phone.page, "from=1960-01-01", "[data-bench-digits]");
   await phone.page.evaluate(`{
     const check = () => {
       const box = document.querySelector('[data-testid="fifty-year-column"][data-year="2025"] > span:nth-child(2)');
-      if (box && /\\d/.test(box.textContent || "")) box.setAttribute("data-bench-digits", "");
+      if (box && /\\d/.test((box.textContent || "").split("\\n")[0])) box.setAttribute("data-bench-digits", "");
       else requestAnimationFrame(check);
     };
     check();

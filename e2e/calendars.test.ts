@@ -287,6 +287,8 @@ test.describe("the calendar page", () => {
     await page.getByRole("button", { name: "3D Calendar (50 Years)" }).tap();
     const table = app.top.getByTestId("fifty-years-page");
     await app.showing(table);
+    // It asks once it has been drawn.
+    await app.tick(300);
     await expect.poll(() => ranges(app, "THREE_D")).toContain("1960-01-01 2025-12-31");
     const column = (year: number) => table.locator(`[data-testid="fifty-year-column"][data-year="${year}"]`);
     await expect(column(2025)).toBeInViewport();
@@ -297,12 +299,12 @@ test.describe("the calendar page", () => {
       betTime: "THREE_D",
     });
     const draw = (date: string) => draws.find((d) => d.sessionDate === date)?.luckyNumber;
-    // The chip, then per month one box with its two halves as lines.
+    // The chip, then the month boxes: two lines, the halves, per month.
     const halves = (year: number, month: number) =>
       column(year)
         .locator("span")
-        .nth(month)
-        .evaluate((el) => (el.textContent ?? "").split("\n"));
+        .nth(1)
+        .evaluate((el, m) => (el.textContent ?? "").split("\n").slice(2 * m - 2, 2 * m), month);
     await expect.poll(() => halves(2024, 12)).toEqual([draw("2024-12-01"), draw("2024-12-16")]);
     // Draws of the second half of January are not out yet.
     await expect.poll(() => halves(2025, 1)).toEqual([draw("2025-01-01"), "---"]);

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { useEffect, useState } from "react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { RegistryScope } from "../di/react";
 import { overrideWithValue, Registry } from "../di/registry";
 import { backButtonProvider } from "../platform/back_button";
@@ -79,6 +79,33 @@ describe("Navigator", () => {
     expect(screen.getByRole("button", { name: "/home count 1" })).toBeTruthy();
     expect(screen.getByTestId("current-/home").textContent).toBe("true");
     expect(mounts).toEqual(["/home", "/profile"]);
+  });
+
+  it("moves keyboard focus to the screen on top once it is drawn, and back to the one below on pop", async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      const { nav } = setup();
+      const entry = (name: string) => document.querySelector(`[data-route="${name}"]`);
+      const drawn = () => act(() => vi.advanceTimersByTimeAsync(300));
+      await drawn();
+      expect(entry("/home")?.contains(document.activeElement)).toBe(true);
+
+      act(() => void nav.pushNamed("/profile"));
+      await drawn();
+      expect(entry("/profile")?.contains(document.activeElement)).toBe(true);
+
+      // A screen that is gone before it is drawn takes no focus.
+      act(() => void nav.pushNamed("/a"));
+      act(() => void nav.pop());
+      await drawn();
+      expect(entry("/profile")?.contains(document.activeElement)).toBe(true);
+
+      act(() => void nav.pop());
+      await drawn();
+      expect(entry("/home")?.contains(document.activeElement)).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("gives screens the stack through useNavigator", () => {

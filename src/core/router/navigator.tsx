@@ -12,6 +12,7 @@ import {
 } from "react";
 import { useRead } from "../di/react";
 import { backButtonProvider } from "../platform/back_button";
+import { afterNextPaint } from "../utils/after_paint";
 import {
   type DialogEntry,
   NavigationStack,
@@ -107,11 +108,14 @@ const EntryView = memo(function EntryView({ entry, first, isTop, covered }: Entr
     [entry, isTop],
   );
 
-  // Keyboard focus follows the screen that comes on top.
+  // Keyboard focus follows the screen that comes on top, once it is drawn: focusing restyles the page, which
+  // the screen's first frame need not wait for.
   useEffect(() => {
     if (!isTop) return;
-    const el = ref.current;
-    if (el && !el.contains(document.activeElement)) el.focus({ preventScroll: true });
+    return afterNextPaint(() => {
+      const el = ref.current;
+      if (el && !el.contains(document.activeElement)) el.focus({ preventScroll: true });
+    });
   }, [isTop]);
 
   const body = entry.kind === "page" ? <PageBody entry={entry} /> : <DialogBody entry={entry} />;

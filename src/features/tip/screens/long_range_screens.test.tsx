@@ -81,6 +81,10 @@ describe("the fifty-year table", () => {
   it("asks from 1960, opens at this year with placeholders, then shows each half's latest draw", async () => {
     const world = createCalendarWorld();
     world.mount(() => <ThreeDFiftyYearsScreen />);
+    // Asked once the table has been drawn.
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(300);
+    });
     expect(world.ranges("threeDDisplay")).toEqual(["1960-01-01 2025-12-31"]);
     const columns = () => screen.getAllByTestId("fifty-year-column");
     // It opens at the newest years; the columns far to the left are drawn when scrolled to.
@@ -88,9 +92,12 @@ describe("the fifty-year table", () => {
     expect(drawn.at(-1)).toBe(2025);
     expect(drawn).toEqual(Array.from({ length: drawn.length }, (_, i) => 2025 - drawn.length + 1 + i));
     expect(drawn).not.toContain(1974);
+    // After the year's chip, the month boxes: two lines, the halves, per month.
     const may = (year: number) => {
       const column = columns().find((c) => c.dataset.year === String(year));
-      return column?.children[5]?.textContent;
+      const lines = column?.children[1]?.textContent?.split("\n");
+      expect(lines).toHaveLength(24);
+      return lines?.slice(8, 10).join("\n");
     };
     expect(may(2025)).toBe("---\n---");
 

@@ -1,11 +1,13 @@
 import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { useRead, useWatch } from "@/core/di/react";
+import { afterNextPaint } from "@/core/utils/after_paint";
 import { useScreenConfig } from "@/core/utils/use_screen_config";
 import {
   buildSessionMap,
   getLuckyNumber,
   type ThreeDSessionMap,
 } from "@/features/calendar/domain/rules/three_d_draws";
+import type { SessionHistory } from "@/features/home/domain/models/session_history";
 import { threeDFiftyYearsCalendarNotifierProvider } from "@/features/home/presentation/providers/home_providers";
 import { assetUrl } from "@/shared/theme/assets";
 import { LongRangeAppBar, StripArrow } from "./long_range_parts";
@@ -18,18 +20,30 @@ const yearCount = 52;
 const besideStrip = 46 + 2 * 20 + 3 * 4 + 2 * 4;
 
 const YearColumn = memo(function YearColumn({ year, map }: { year: number; map: ThreeDSessionMap }) {
+  const lines: string[] = [];
+  for (let month = 1; month <= 12; month++)
+    lines.push(getLuckyNumber(1, month, map, year), getLuckyNumber(2, month, map, year));
   return (
     <div className={styles.column} data-testid="fifty-year-column" data-year={year}>
       <span className={styles.chip}>{year}</span>
-      {monthLabels.map((label, i) => (
-        // One box per month, its halves as two lines: a column is laid out in a third of the objects.
-        <span key={label} className={styles.cell}>
-          {`${getLuckyNumber(1, i + 1, map, year)}\n${getLuckyNumber(2, i + 1, map, year)}`}
-        </span>
-      ))}
+      {/* The 24 half-month boxes as the lines of one text, their borders drawn by its background: a column
+          is laid out as two boxes instead of fourteen. */}
+      <span className={styles.cells}>{lines.join("\n")}</span>
     </div>
   );
 });
+
+// The notifier keeps its list while the table is closed: opened again, the table reuses the map of that list.
+const sessionMaps = new WeakMap<readonly SessionHistory[], ThreeDSessionMap>();
+
+function sessionMapOf(sessions: readonly SessionHistory[]): ThreeDSessionMap {
+  let map = sessionMaps.get(sessions);
+  if (!map) {
+    map = buildSessionMap(sessions);
+    sessionMaps.set(sessions, map);
+  }
+  return map;
+}
 
 // Columns are drawn from a quarter screen before to a quarter screen after the visible part, in steps of four.
 const step = 4;
@@ -47,19 +61,21 @@ function windowAt(left: number, width: number, columnPx: number): { first: numbe
 export function ThreeDFiftyYearsScreen() {
   const notifier = useRead(threeDFiftyYearsCalendarNotifierProvider);
   const state = useWatch(threeDFiftyYearsCalendarNotifierProvider);
-  const scale = useScreenConfig().scale;
+  const screenConfig = useScreenConfig();
+  const scale = screenConfig.scale;
   const [currentYear] = useState(() => new Date().getFullYear());
   const years = useMemo(
     () => Array.from({ length: yearCount }, (_, i) => currentYear - yearCount + 1 + i),
     [currentYear],
   );
-  const map = useMemo(() => buildSessionMap(state.sessions), [state.sessions]);
+  const map = sessionMapOf(state.sessions);
   const strip = useRef<HTMLDivElement>(null);
   const columnPx = columnWidth * scale;
   // Opens at the newest years, so that is where the first render draws; the strip is the screen less the
   // month column and the arrows, so the window seldom needs a second render once it is measured.
   const [visible, setVisible] = useState(() => {
-    const width = window.innerWidth - besideStrip * scale;
+    // The measured screen width: reading the window's would lay out the page before it is drawn.
+    const width = (screenConfig.screenWidth || window.innerWidth) - besideStrip * scale;
     return windowAt(yearCount * columnPx - width, width, columnPx);
   });
   const latestColumnPx = useRef(columnPx);
@@ -72,9 +88,11 @@ export function ThreeDFiftyYearsScreen() {
     setVisible((prev) => (prev.first === next.first && prev.last === next.last ? prev : next));
   };
 
-  useEffect(() => {
-    void notifier.fetchThreeDDisplay("1960-01-01", `${currentYear}-12-31`);
-  }, [notifier, currentYear]);
+  // The table is drawn first (with the last answer, if any), then asked for again.
+  useEffect(
+    () => afterNextPaint(() => void notifier.fetchThreeDDisplay("1960-01-01", `${currentYear}-12-31`)),
+    [notifier, currentYear],
+  );
 
   // Once, before the first paint: the newest years in view.
   // biome-ignore lint/correctness/useExhaustiveDependencies: once, at set-up
@@ -97,13 +115,7 @@ export function ThreeDFiftyYearsScreen() {
         <img className={styles.logo} src={assetUrl("assets/images/logo.png")} alt="" />
         <div className={styles.row}>
           <StripArrow direction="left" strip={strip} stepPx={columnPx} />
-          <div className={styles.months}>
-            {monthLabels.map((label) => (
-              <span key={label} className={styles.month}>
-                {label}
-              </span>
-            ))}
-          </div>
+          <span className={styles.months}>{monthLabels.join("\n")}</span>
           <div
             ref={strip}
             className={styles.strip}

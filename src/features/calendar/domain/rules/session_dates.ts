@@ -7,14 +7,18 @@ export interface DateParts {
   readonly day: number;
 }
 
+const dateText = /^(\d{4})-(\d{2})-(\d{2})$/;
+
 /** Year, month and day of a "yyyy-MM-dd" text; null for any other text or a day the calendar lacks. */
 export function datePartsOf(text: string): DateParts | null {
-  try {
-    const date = DateHelper.parseDateText(text);
-    return { year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() };
-  } catch {
-    return null;
-  }
+  // Read without a Date: the tables read thousands of these per answer, and a Date in the device's zone is slow.
+  const match = dateText.exec(text);
+  if (!match) return null;
+  const year = Number(match[1]);
+  const month = Number(match[2]);
+  const day = Number(match[3]);
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
+  return { year, month, day };
 }
 
 /** The date text of a calendar day; month 1 to 12. */
@@ -29,11 +33,12 @@ export function weekdayOf(year: number, month: number, day: number): number {
   return DateHelper.weekday(date);
 }
 
-/** Days in a month (1 to 12): day 0 of the following one. */
+const monthLengths = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+/** Days in a month (1 to 12) of the Gregorian calendar. */
 export function daysInMonth(year: number, month: number): number {
-  const date = new Date(2000, 0, 1);
-  date.setFullYear(year, month, 0);
-  return date.getDate();
+  const leap = year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
+  return month === 2 && leap ? 29 : (monthLengths[month - 1] ?? 0);
 }
 
 export const monthNames = [

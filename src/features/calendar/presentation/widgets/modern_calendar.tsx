@@ -1,5 +1,5 @@
 import { Lock } from "lucide-react";
-import { memo } from "react";
+import { Fragment, memo } from "react";
 import { is2DClosed } from "@/features/analytic/domain/day_rules";
 import type { SessionHistory } from "@/features/home/domain/models/session_history";
 import { columnCells, formatDateWithWeekday, type ModernColumn } from "../../domain/rules/modern_days";
@@ -22,13 +22,14 @@ function Column({
   wide: boolean;
 }) {
   const badge = column === "2D";
+  // Each cell is its label over its value, without a box of its own: a day is drawn in a fifth fewer objects.
   return (
     <div className={wide ? styles.wide : styles.narrow} data-column={column}>
       {columnCells(records, column).map((cell) => (
-        <div key={cell.label} className={styles.cell}>
+        <Fragment key={cell.label}>
           <span className={styles.session}>{cell.label}</span>
           <span className={badge ? styles.badge : styles.value}>{cell.value}</span>
-        </div>
+        </Fragment>
       ))}
     </div>
   );
