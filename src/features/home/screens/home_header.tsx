@@ -3,6 +3,7 @@ import { memo, type ReactNode, useCallback, useEffect, useRef, useState } from "
 import { useNavigator } from "@/core/router/navigator";
 import { useScreenConfig } from "@/core/utils/use_screen_config";
 import { DateHelper } from "@/shared/utils/date_helper";
+import { LogoPicture } from "@/shared/widgets/logo_picture";
 import {
   getCurrentMainSession,
   getSessionByBetTime,
@@ -19,6 +20,9 @@ import { useLiveText, writeText } from "./live_text";
 
 const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
 
+// 52 units, a unit being a 390th of the width.
+const logoSizes = "13.34vw";
+
 /** The logo, or an orange disc with the name when the image cannot be loaded. */
 export const AppLogo = memo(function AppLogo() {
   const [failed, setFailed] = useState(false);
@@ -31,10 +35,10 @@ export const AppLogo = memo(function AppLogo() {
     );
   }
   return (
-    <img
+    <LogoPicture
       className={styles.logo}
-      data-testid="home-logo"
-      src={asset("assets/images/logo.png")}
+      testId="home-logo"
+      sizes={logoSizes}
       alt="Velbora"
       onError={() => setFailed(true)}
     />

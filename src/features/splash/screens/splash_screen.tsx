@@ -1,10 +1,10 @@
 import { useEffect, useState } from "react";
 import { useNavigator } from "@/core/router/navigator";
 import { log } from "@/core/utils/log";
-import logoPng from "../assets/logo_200.png";
-import logo200 from "../assets/logo_200.webp";
-import logo300 from "../assets/logo_300.webp";
-import logo400 from "../assets/logo_400.webp";
+import logoPng from "@/shared/assets/logo_200.png";
+import logo200 from "@/shared/assets/logo_200.webp";
+import logo300 from "@/shared/assets/logo_300.webp";
+import logo400 from "@/shared/assets/logo_400.webp";
 import "./splash_screen.css";
 
 export const splashDelayMs = 3000;

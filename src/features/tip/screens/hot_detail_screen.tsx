@@ -4,8 +4,8 @@ import { useRegistry } from "@/core/di/react";
 import { useNavigator } from "@/core/router/navigator";
 import { hotNumberNotifierProvider } from "@/features/home/presentation/providers/home_providers";
 import { useSelect } from "@/features/home/screens/use_select";
-import { assetUrl } from "@/shared/theme/assets";
 import { DateHelper } from "@/shared/utils/date_helper";
+import { LogoPicture } from "@/shared/widgets/logo_picture";
 import {
   buildRows,
   getLastSixMonthsWeekdays,
@@ -42,7 +42,7 @@ export function HotDetailScreen({ sessionCode }: { sessionCode: HotSessionCode }
         title={sessionCode === "TWELVE_ZERO_ONE" ? "Hot (12:01)" : "Hot (4:30)"}
         titleClassName={styles.title}
         onBack={() => navigator.maybePop()}
-        trailing={<img className={styles.logo} src={assetUrl("assets/images/logo.png")} alt="" />}
+        trailing={<LogoPicture className={styles.logo} sizes="13.34vw" alt="" />}
       />
       <div className={styles.body}>
         <ul className={styles.today} aria-label="Today's hot numbers" data-testid="hot-today">

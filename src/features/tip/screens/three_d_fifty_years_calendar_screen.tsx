@@ -9,7 +9,7 @@ import {
 } from "@/features/calendar/domain/rules/three_d_draws";
 import type { SessionHistory } from "@/features/home/domain/models/session_history";
 import { threeDFiftyYearsCalendarNotifierProvider } from "@/features/home/presentation/providers/home_providers";
-import { assetUrl } from "@/shared/theme/assets";
+import { LogoPicture } from "@/shared/widgets/logo_picture";
 import { LongRangeAppBar, StripArrow } from "./long_range_parts";
 import styles from "./three_d_fifty_years_calendar_screen.module.css";
 
@@ -112,7 +112,7 @@ export function ThreeDFiftyYearsScreen() {
     <div className={styles.screen} data-testid="fifty-years-page">
       <LongRangeAppBar title="3D Calendar" subtitle="(50 Years)" />
       <div className={styles.body}>
-        <img className={styles.logo} src={assetUrl("assets/images/logo.png")} alt="" />
+        <LogoPicture className={styles.logo} sizes="100vw" alt="" />
         <div className={styles.row}>
           <StripArrow direction="left" strip={strip} stepPx={columnPx} />
           <span className={styles.months}>{monthLabels.join("\n")}</span>
