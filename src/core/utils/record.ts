@@ -175,9 +175,9 @@ function makeStructure(name: string, fieldNames: readonly string[]) {
   byTextMethod.set(textMethod, structure);
   const proto: object = Object.create(Object.prototype, { toString: { value: textMethod } });
   // Made by `new`, an instance has its fields in the object itself, not in a store beside it.
-  function Instance(): void {}
-  Instance.prototype = proto;
-  const make = Instance as unknown as new () => Record<string, unknown>;
+  function instanceOf(): void {}
+  instanceOf.prototype = proto;
+  const make = instanceOf as unknown as new () => Record<string, unknown>;
   /** An empty instance, to be filled with every field in order and then sealed. */
   const blank = (): Record<string, unknown> => new make();
   const seal = (instance: Record<string, unknown>): Fieldwise => Object.freeze(instance);
