@@ -148,7 +148,10 @@ function defineTrackWithoutCodeFromText() {
     },
   );
   try {
-    return defineTrack();
+    const records = defineTrack();
+    // The reading is written out at the first answer.
+    records.Track.fromJson({ name: "t", start: { x: 1 } });
+    return records;
   } finally {
     vi.unstubAllGlobals();
   }

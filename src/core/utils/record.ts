@@ -638,13 +638,16 @@ export function defineRecord(name: string, fields: Fields): AnyRecordDef {
   // The schema never reads a "__proto__" key; such a record always takes the schema's path.
   const quick = entries.every((entry) => entry.key !== "__proto__");
 
-  const readFields = (quick && compileReader(entries, make)) || undefined;
+  // Written out at the first answer, so record types never read cost nothing at start-up; false where it
+  // cannot be.
+  let readFields: FieldsReader | false | undefined;
 
   const internals: RecordInternals = {
     name,
     byKey: new Map(entries.map((entry) => [entry.key, entry])),
     read(json) {
       if (!quick || typeof json !== "object" || json === null || Array.isArray(json)) return REFUSED;
+      if (readFields === undefined) readFields = compileReader(entries, make) ?? false;
       if (readFields) return readFields(json as Fieldwise);
       const wire = json as Fieldwise;
       // Built in place: at thousands of records an answer, a second object per record shows.
