@@ -119,19 +119,43 @@ describe("stringListFromJson", () => {
   });
 });
 
-const Point = defineRecord("Point", {
-  x: integer().required(),
-  label: text(),
-});
+function defineTrack() {
+  const Point = defineRecord("Point", {
+    x: integer().required(),
+    label: text(),
+  });
+  const Track = defineRecord("Track", {
+    name: text().required(),
+    start: record(Point),
+    points: list(Point),
+    tags: textList(),
+    at: dateTime(),
+  });
+  return { Point, Track };
+}
+
+const { Point, Track } = defineTrack();
 type Point = ValueOf<typeof Point>;
 
-const Track = defineRecord("Track", {
-  name: text().required(),
-  start: record(Point),
-  points: list(Point),
-  tags: textList(),
-  at: dateTime(),
-});
+/** The same records where the page forbids making code from text, as a strict content policy does. */
+function defineTrackWithoutCodeFromText() {
+  vi.stubGlobal(
+    "Function",
+    class {
+      constructor() {
+        throw new EvalError("Refused to evaluate a string as JavaScript");
+      }
+    },
+  );
+  try {
+    const records = defineTrack();
+    // The reading is written out at the first answer.
+    records.Track.fromJson({ name: "t", start: { x: 1 } });
+    return records;
+  } finally {
+    vi.unstubAllGlobals();
+  }
+}
 
 const SameShape = defineRecord("SameShape", {
   x: integer().required(),
@@ -220,7 +244,10 @@ describe("defineRecord", () => {
   });
 });
 
-describe("fromJson", () => {
+describe.each([
+  ["its own code", Track],
+  ["the generic reading", defineTrackWithoutCodeFromText().Track],
+])("fromJson through %s", (_, Track) => {
   // Well-formed answers are read without the schema; whatever the quick reading keeps must be what the
   // schema alone gives, and whatever it refuses must fail with the schema's message.
   it.each([

@@ -61,5 +61,6 @@ export function withoutWeekends(sessions: readonly SessionHistory[]): readonly S
     }
     if (keepLast) kept.push(s);
   }
-  return kept;
+  // Frozen here, the state keeps this list instead of a copy.
+  return Object.freeze(kept);
 }
