@@ -24,7 +24,7 @@ const RUNS = 3;
 const SESSIONS = "/api/v1/user/sessions";
 
 // In the page before the app: when a watched request's answer arrives, and when the watched element is
-// first in the DOM and then painted (a task queued from the next animation frame runs after that paint).
+// first in the DOM and then painted (a user-blocking task queued from the next animation frame runs after that paint).
 const probe = `{
   const bench = (window.__bench = { watch: null, arrival: 0, committed: 0, painted: 0 });
   const realFetch = window.fetch.bind(window);
@@ -39,7 +39,9 @@ const probe = `{
     if (bench.watch.afterArrival && !bench.arrival) return;
     bench.committed = performance.now();
     performance.mark("bench-committed");
-    requestAnimationFrame(() => setTimeout(() => { bench.painted = performance.now(); performance.mark("bench-painted"); }, 0));
+    // A user-blocking task queued from the frame's callbacks runs once that frame is drawn; a plain timeout
+    // would also wait for every task queued before it (the rest of a list drawn in later slices, say).
+    requestAnimationFrame(() => scheduler.postTask(() => { bench.painted = performance.now(); performance.mark("bench-painted"); }, { priority: "user-blocking" }));
   }).observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
 }`;
 
