@@ -1,5 +1,6 @@
 import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { useRead, useWatch } from "@/core/di/react";
+import { afterNextPaint } from "@/core/utils/after_paint";
 import { useScreenConfig } from "@/core/utils/use_screen_config";
 import {
   buildWeekHeaders,
@@ -184,33 +185,27 @@ export function TwoDTenYearsScreen() {
     // Each time the strip comes back after loading it again draws only the view first.
     margin.current = 0;
     if (!showing) return;
-    let frame = 0;
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    let cancel = () => {};
     // The years not drawn yet have their structures built too, newest first, the way a scroll goes, so
     // that entering a year costs a scroll frame only its drawing.
     const unbuilt = [...years].reverse();
-    // After the frame is painted: a task queued from the next animation frame runs after that paint.
+    // One step after each painted frame.
     const next = () => {
-      frame = requestAnimationFrame(() => {
-        timer = setTimeout(() => {
-          const full = view.current.width / 2;
-          if (margin.current < full) {
-            margin.current = Math.min(full, margin.current + measure.current.unitPx);
-            follow();
-          } else {
-            const year = unbuilt.shift();
-            if (year === undefined) return;
-            measure.current.columnsOf(year);
-          }
-          next();
-        }, 0);
+      cancel = afterNextPaint(() => {
+        const full = view.current.width / 2;
+        if (margin.current < full) {
+          margin.current = Math.min(full, margin.current + measure.current.unitPx);
+          follow();
+        } else {
+          const year = unbuilt.shift();
+          if (year === undefined) return;
+          measure.current.columnsOf(year);
+        }
+        next();
       });
     };
     next();
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    return () => cancel();
   }, [showing]);
 
   return (
