@@ -41,7 +41,7 @@ const probe = `{
     performance.mark("bench-committed");
     // A user-blocking task queued from the frame's callbacks runs once that frame is drawn; a plain timeout
     // would also wait for every task queued before it (the rest of a list drawn in later slices, say).
-    requestAnimationFrame(() => scheduler.postTask(() => { bench.painted = performance.now(); performance.mark("bench-painted"); }, { priority: "user-blocking" }));
+    requestAnimationFrame(() => scheduler.postTask(() => { bench.painted = performance.now(); performance.mark("bench-painted"); bench.onPainted?.(); }, { priority: "user-blocking" }));
   }).observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
 }`;
 
@@ -54,21 +54,32 @@ async function watch(page: Page, url: string, selector: string, afterArrival = t
   await page.evaluate(
     (w) => {
       const bench = (window as unknown as { __bench: Record<string, unknown> }).__bench;
-      Object.assign(bench, { watch: w, arrival: 0, committed: 0, painted: 0, start: performance.now() });
+      Object.assign(bench, {
+        watch: w,
+        arrival: 0,
+        committed: 0,
+        painted: 0,
+        onPainted: null,
+        start: performance.now(),
+      });
     },
     { url, selector, afterArrival },
   );
 }
 
 async function timing(page: Page, from: "arrival" | "start"): Promise<Timing> {
-  await page.waitForFunction(
-    () => (window as unknown as { __bench: { painted: number } }).__bench.painted > 0,
-    null,
-    {
-      timeout: 60_000,
-      polling: 250,
-    },
-  );
+  // Awaited inside the page, not with waitForFunction: Playwright's first waitForFunction after a load
+  // compiles its whole injected script in the page's main world (about 50 ms at 4x), which fell inside
+  // the measure whenever the answer came before it; its polls are tasks of their own as well.
+  await page.evaluate(`new Promise((done, fail) => {
+    const bench = window.__bench;
+    if (bench.painted > 0) return done();
+    const timer = setTimeout(() => fail(new Error("not painted within 60 s")), 60000);
+    bench.onPainted = () => {
+      clearTimeout(timer);
+      done();
+    };
+  })`);
   return page.evaluate((origin) => {
     const b = (window as unknown as { __bench: Record<string, number> }).__bench;
     const t0 = b[origin] ?? 0;
