@@ -7,8 +7,8 @@ import { expect, test } from "./fixtures/test";
 // Wednesday 15 January 2025, 10:30: the 9:30 results of the day are out; 1 January was a holiday.
 const midJanuary: LocalTime = "2025-01-15T10:30:00";
 
-async function openCalendar(app: AppDriver): Promise<Locator> {
-  await app.open(midJanuary);
+async function openCalendar(app: AppDriver, at: LocalTime = midJanuary): Promise<Locator> {
+  await app.open(at);
   // The home page's last start-up fetches (3D and stock) go out together; count from after them.
   await expect.poll(() => app.requestsTo(paths.stock).length).toBe(1);
   await expect.poll(() => app.requestsTo(paths.sessions).length).toBe(2);
@@ -162,6 +162,49 @@ test.describe("the calendar page", () => {
     await expect(newYear).toHaveText("2025-01-01 (WED)2D closed");
     await app.screenshot("calendar-modern");
   });
+
+  // The third screen is one where five table days would not quite fill the panel, and 1 January, a closed
+  // day, is shorter than a table day.
+  for (const [at, width, height] of [
+    [midJanuary, 390, 844],
+    [midJanuary, 320, 640],
+    ["2025-01-03T10:30:00", 390, 910],
+  ] as const) {
+    test(`the Modern tab's first frame fills the panel with the days on it, no more (${width}x${height}, ${at.slice(0, 10)})`, async ({
+      app,
+    }) => {
+      await app.page.setViewportSize({ width, height });
+      const page = await openCalendar(app, at);
+      const panel = page.getByRole("tabpanel");
+      // Read once the list is first in the DOM, before any frame: that is what the first frame shows.
+      const first = panel.evaluate(
+        (el) =>
+          new Promise<{ bottom: number; tops: number[]; ends: number[] }>((done) => {
+            const observer = new MutationObserver(() => {
+              if (!el.querySelector('[data-testid="modern-day"]')) return;
+              observer.disconnect();
+              // Microtasks only (the clock holds the timers): any renders queued by the first one come first.
+              let n = 0;
+              const read = () => {
+                if (++n < 20) return queueMicrotask(read);
+                const days = [...el.querySelectorAll('[data-testid="modern-day"]')];
+                done({
+                  bottom: el.getBoundingClientRect().bottom,
+                  tops: days.map((d) => d.getBoundingClientRect().top),
+                  ends: days.map((d) => d.getBoundingClientRect().bottom),
+                });
+              };
+              read();
+            });
+            observer.observe(el, { childList: true, subtree: true });
+          }),
+      );
+      await page.getByRole("tab", { name: "Modern" }).tap();
+      const { bottom, tops, ends } = await first;
+      expect(ends.at(-1)).toBeGreaterThanOrEqual(bottom);
+      expect(tops.every((top) => top < bottom)).toBe(true);
+    });
+  }
 
   test("quick taps on the chevrons end on the last month, whatever order the answers come in", async ({
     app,

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { useRead, useWatch } from "@/core/di/react";
 import {
   sessionHistoryModernCalendarNotifierProvider,
@@ -17,17 +17,40 @@ import styles from "./calendar_screen.module.css";
 
 const tabs = ["2D", "Modern", "3D"] as const;
 
-// A little more than a screen of sections at first (about four fit a phone screen), so the first paint is
-// quick; more, some screens at a time, as the list is scrolled towards its end. Drawing all 260 days at once costs a cheap phone about half
+// Only the sections that reach into the panel at first, so the first paint is quick; more, some screens at a
+// time, as the list is scrolled towards its end. Drawing all 260 days at once costs a cheap phone about half
 // a second.
 const firstDays = 6;
 const moreDays = 16;
+// A day with its table, and the gap below it, in design units; a closed day is shorter.
+const dayPitch = 160;
 
-function ModernDays() {
+/**
+ * The day sections that reach into `panel`, read from its laid-out size: five on a 390x844 phone, six at 320
+ * px wide, where a unit is smaller against the same height.
+ */
+function daysOnScreen(panel: HTMLElement | null): number {
+  const width = panel?.clientWidth ?? 0;
+  const height = panel?.clientHeight ?? 0;
+  if (!(width > 0 && height > 0)) return firstDays;
+  return Math.max(1, Math.ceil(height / ((dayPitch * width) / 390)));
+}
+
+function ModernDays({ firstShown }: { firstShown: number }) {
   const state = useWatch(sessionHistoryModernCalendarNotifierProvider);
   const groups = useMemo(() => groupByDateNewestFirst(state.sessions), [state.sessions]);
-  const [shown, setShown] = useState(firstDays);
+  const [shown, setShown] = useState(firstShown);
   const sentinel = useRef<HTMLDivElement>(null);
+
+  // Closed days are shorter than the estimate: while the end of the list is still on screen, the next
+  // section goes into this same frame rather than one after it.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: checked whenever the drawn list changes
+  useLayoutEffect(() => {
+    const el = sentinel.current;
+    const panel = el?.closest('[role="tabpanel"]');
+    if (el && panel && el.getBoundingClientRect().top < panel.getBoundingClientRect().bottom)
+      setShown((n) => n + 1);
+  }, [shown, groups, state.isLoading]);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: re-armed after each step and whenever the sentinel is drawn anew
   useEffect(() => {
@@ -95,6 +118,8 @@ export function CalendarScreen() {
   const modern = useRead(sessionHistoryModernCalendarNotifierProvider);
   const threeD = useRead(threeDCalendarNotifierProvider);
   const [currentTab, setCurrentTab] = useState(0);
+  const panel = useRef<HTMLDivElement>(null);
+  const [modernFirst, setModernFirst] = useState(firstDays);
   const [selectedMonth, setSelectedMonth] = useState(() => monthOf(new Date()));
   const [selectedYear, setSelectedYear] = useState(() => new Date().getFullYear());
   // Taps can come faster than renders: each step starts from the last choice, not from a stale render.
@@ -137,6 +162,8 @@ export function CalendarScreen() {
   );
 
   const selectTab = (index: number) => {
+    // Read before the update, from the panel laid out now: no extra layout.
+    if (index === 1 && currentTab !== 1) setModernFirst(daysOnScreen(panel.current));
     setCurrentTab(index);
     if (index === 0) fetchMonth(latest.current.month);
     else if (index === 1)
@@ -163,9 +190,9 @@ export function CalendarScreen() {
           </button>
         ))}
       </div>
-      <div className={styles.body} role="tabpanel" aria-label={tabs[currentTab]}>
+      <div ref={panel} className={styles.body} role="tabpanel" aria-label={tabs[currentTab]}>
         {currentTab === 0 && <TwoDTab month={selectedMonth} changeMonth={changeMonth} />}
-        {currentTab === 1 && <ModernDays />}
+        {currentTab === 1 && <ModernDays firstShown={modernFirst} />}
         {currentTab === 2 && <ThreeDTab year={selectedYear} changeYear={changeYear} />}
       </div>
     </div>
