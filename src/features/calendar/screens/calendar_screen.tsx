@@ -21,7 +21,7 @@ const tabs = ["2D", "Modern", "3D"] as const;
 // time, as the list is scrolled towards its end. Drawing all 260 days at once costs a cheap phone about half
 // a second.
 const firstDays = 6;
-const moreDays = 16;
+const moreDays = 4;
 // A day with its table, and the gap below it, in design units; a closed day is shorter.
 const dayPitch = 160;
 
