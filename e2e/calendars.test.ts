@@ -297,22 +297,18 @@ test.describe("the calendar page", () => {
     // 2025 begins on a Wednesday, a holiday: two blank rows, then a red "x" in both cells.
     const firstWeek = current.getByTestId("ten-year-week").first();
     const { noon, evening } = await mainNumbers(service, "2025-01-02");
-    await expect(firstWeek.locator("span")).toHaveText([
-      "AM",
-      "PM",
-      "",
-      "",
-      "",
-      "",
-      "x",
-      "x",
-      noon,
-      evening,
-      ...(await (async () => {
-        const third = await mainNumbers(service, "2025-01-03");
-        return [third.noon, third.evening];
-      })()),
-    ]);
+    const third = await mainNumbers(service, "2025-01-03");
+    // Its AM column, then its PM column: the header over Monday to Friday.
+    const columns = firstWeek.locator(":scope > span");
+    await expect
+      .poll(() => columns.evaluateAll((els) => els.map((el) => el.textContent?.split("\n"))))
+      .toEqual([
+        ["AM", "", "", "x", noon, third.noon],
+        ["PM", "", "", "x", evening, third.evening],
+      ]);
+    await expect(columns.locator("span")).toHaveText(["x", "x"]);
+    await expect(columns.locator("span").first()).toHaveCSS("color", "rgb(244, 66, 54)");
+    await expect(columns.first()).toHaveCSS("color", "rgb(255, 255, 255)");
     // Scrolled to its end, the strip shows 2025's last group: week 53 alone.
     await table.locator('[data-page-swipe="off"]').evaluate((el) => {
       el.scrollLeft = el.scrollWidth;

@@ -32,21 +32,17 @@ describe("the ten-year table", () => {
     if (!current) throw new Error("the current year is not drawn");
     expect(within(current).getAllByText("2025")).toHaveLength(8);
     expect(within(current).getByText("1 - 4")).toBeTruthy();
+    // A week is its AM column then its PM column, each the header over Monday to Friday.
     const firstWeek = within(current).getAllByTestId("ten-year-week")[0];
-    expect([...(firstWeek?.children ?? [])].map((c) => c.textContent)).toEqual([
-      "AM",
-      "PM",
-      "",
-      "",
-      "",
-      "",
-      "x",
-      "",
-      "17",
-      "--",
-      "",
-      "",
+    const lines = [...(firstWeek?.children ?? [])].map((c) => c.textContent?.split("\n"));
+    expect(lines).toEqual([
+      ["AM", "", "", "x", "17", ""],
+      ["PM", "", "", "", "--", ""],
     ]);
+    // Only the holiday's "x" is drawn red.
+    const red = [...(firstWeek?.querySelectorAll("span span") ?? [])];
+    expect(red.map((x) => x.textContent)).toEqual(["x"]);
+    expect(red[0]?.className).toMatch(/closed/);
     // Years far from the one in view are not drawn yet.
     expect(screen.getAllByTestId("ten-year-block").map((b) => b.dataset.year)).not.toContain("2016");
   });

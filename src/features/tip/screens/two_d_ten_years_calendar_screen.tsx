@@ -1,4 +1,4 @@
-import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { memo, type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { useRead, useWatch } from "@/core/di/react";
 import { afterNextPaint } from "@/core/utils/after_paint";
 import { useScreenConfig } from "@/core/utils/use_screen_config";
@@ -22,24 +22,37 @@ const groupWidth = 66;
 const blankDay = { AM: "", PM: "" };
 const units = (n: number) => `calc(${n * groupWidth} * var(--s))`;
 
-const WeekColumn = memo(function WeekColumn({ week }: { week: Week }) {
-  const cells = [];
+/**
+ * One session's column of a week as a single text of six lines, its header and Monday to Friday; only a
+ * holiday's red "x" needs an element of its own.
+ */
+function columnText(week: Week, session: "AM" | "PM"): ReactNode {
+  const parts: ReactNode[] = [];
+  let text: string = session;
   for (let row = 0; row < 5; row++) {
-    const day = week[row] ?? blankDay;
-    cells.push(
-      <span key={`a${row}`} className={day.AM === "x" ? styles.closed : styles.cell}>
-        {day.AM}
-      </span>,
-      <span key={`p${row}`} className={day.PM === "x" ? styles.closed : styles.cell}>
-        {day.PM}
-      </span>,
-    );
+    const value = (week[row] ?? blankDay)[session];
+    if (value === "x") {
+      parts.push(
+        `${text}\n`,
+        <span key={row} className={styles.closed}>
+          x
+        </span>,
+      );
+      text = "";
+    } else {
+      text += `\n${value}`;
+    }
   }
+  if (parts.length === 0) return text;
+  if (text) parts.push(text);
+  return parts;
+}
+
+const WeekColumn = memo(function WeekColumn({ week }: { week: Week }) {
   return (
     <div className={styles.week} data-testid="ten-year-week">
-      <span className={styles.head}>AM</span>
-      <span className={styles.head}>PM</span>
-      {cells}
+      <span className={styles.session}>{columnText(week, "AM")}</span>
+      <span className={styles.session}>{columnText(week, "PM")}</span>
     </div>
   );
 });
