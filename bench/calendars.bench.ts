@@ -89,12 +89,17 @@ async function cutAnswers(page: Page, from: string, keep: (date: string) => bool
   );
 }
 
-async function openCalendarPage(phone: Phone): Promise<void> {
+/**
+ * With `tap`, the bottom bar is tapped as on the phone: a mouse left over the page has the browser hit-test
+ * it after every layout (6-11 ms of the fifty-year reopen's frame, 4x throttled), which a phone never does.
+ */
+async function openCalendarPage(phone: Phone, { tap = false } = {}): Promise<void> {
   await phone.page.unrouteAll({ behavior: "ignoreErrors" });
   await phone.cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
   await openLiveHome(phone, MOMENT);
   await throttleCpu(phone.cdp);
-  await phone.page.getByTestId("nav-calendar").click();
+  const calendar = phone.page.getByTestId("nav-calendar");
+  await (tap ? calendar.tap() : calendar.click());
   await phone.page.getByTestId("calendar-page").waitFor({ timeout: 30_000 });
   await phone.page.waitForTimeout(1500);
 }
@@ -104,7 +109,7 @@ const traceCategories = ["devtools.timeline", "toplevel", "disabled-by-default-d
 
 /** Back to the calendar page, then the same table again: its module is loaded and its notifier has data. */
 async function reopen(phone: Phone, button: string, selector: string): Promise<Timing & { parts: string }> {
-  await phone.page.locator(top).getByRole("button", { name: "Back" }).click();
+  await phone.page.locator(top).getByRole("button", { name: "Back" }).tap();
   await phone.page.waitForTimeout(1500);
   await watch(phone.page, "-", selector, false);
   await startTrace(phone.cdp, [...traceCategories, "blink.user_timing"]);
@@ -234,8 +239,9 @@ async function fiftyYearOpen(
   phone: Phone,
   years: number,
 ): Promise<{ arrival: Timing; render: Timing & { parts: string } }> {
-  await openCalendarPage(phone);
-  await phone.page.getByRole("tab", { name: "3D" }).click();
+  // Tapped throughout, so no mouse hovers over the page.
+  await openCalendarPage(phone, { tap: true });
+  await phone.page.getByRole("tab", { name: "3D" }).tap();
   await phone.page.waitForTimeout(1000);
   await cutAnswers(phone.page, "1960-01-01", (date) => Number(date.slice(0, 4)) > 2025 - years);
   // The boxes show "---" until the data are in; a digit in the newest year's first line (January's first
@@ -249,7 +255,7 @@ async function fiftyYearOpen(
     };
     check();
   }`);
-  await phone.page.getByRole("button", { name: "3D Calendar (50 Years)" }).click();
+  await phone.page.getByRole("button", { name: "3D Calendar (50 Years)" }).tap();
   const arrival = await timing(phone.page, "arrival");
   await phone.page.waitForTimeout(1000);
   const render = await reopen(
