@@ -107,12 +107,21 @@ async function openCalendarPage(phone: Phone, { tap = false } = {}): Promise<voi
 const top = '[data-route]:not([aria-hidden="true"])';
 const traceCategories = ["devtools.timeline", "toplevel", "disabled-by-default-devtools.timeline"];
 
-/** Back to the calendar page, then the same table again: its module is loaded and its notifier has data. */
-async function reopen(phone: Phone, button: string, selector: string): Promise<Timing & { parts: string }> {
+/**
+ * Back to the calendar page, then the same table again: its module is loaded and its notifier has data. With
+ * `trace`, the reopening is recorded for its breakdown; recording slows the page itself (its timeline events
+ * cost about 10 ms of a fifty-year reopen, 4x throttled), so the figure comes from a reopening without it.
+ */
+async function reopen(
+  phone: Phone,
+  button: string,
+  selector: string,
+  trace: boolean,
+): Promise<Timing & { parts: string }> {
   await phone.page.locator(top).getByRole("button", { name: "Back" }).tap();
   await phone.page.waitForTimeout(1500);
   await watch(phone.page, "-", selector, false);
-  await startTrace(phone.cdp, [...traceCategories, "blink.user_timing"]);
+  if (trace) await startTrace(phone.cdp, [...traceCategories, "blink.user_timing"]);
   // The tap is made in the page, so the measure starts at the click itself, not at the driver's checks.
   await phone.page.evaluate(`{
     const button = [...document.querySelectorAll('${top} button')].find((b) => b.textContent.includes(${JSON.stringify(button)}));
@@ -121,6 +130,7 @@ async function reopen(phone: Phone, button: string, selector: string): Promise<T
     button.click();
   }`);
   const result = await timing(phone.page, "start");
+  if (!trace) return { ...result, parts: "" };
   const events = await stopTrace(phone.cdp);
   const markTs = (name: string) => events.find((e) => e.name === name)?.ts ?? 0;
   return {
@@ -235,10 +245,15 @@ async function tenYearScroll(
   };
 }
 
-async function fiftyYearOpen(
-  phone: Phone,
-  years: number,
-): Promise<{ arrival: Timing; render: Timing & { parts: string } }> {
+interface FiftyYearTiming {
+  readonly arrival: Timing;
+  /** Reopened, untraced: the figure. */
+  readonly render: Timing;
+  /** Reopened again under a trace, for where the time goes. */
+  readonly traced: Timing & { parts: string };
+}
+
+async function fiftyYearOpen(phone: Phone, years: number): Promise<FiftyYearTiming> {
   // Tapped throughout, so no mouse hovers over the page.
   await openCalendarPage(phone, { tap: true });
   await phone.page.getByRole("tab", { name: "3D" }).tap();
@@ -258,13 +273,12 @@ async function fiftyYearOpen(
   await phone.page.getByRole("button", { name: "3D Calendar (50 Years)" }).tap();
   const arrival = await timing(phone.page, "arrival");
   await phone.page.waitForTimeout(1000);
-  const render = await reopen(
-    phone,
-    "3D Calendar (50 Years)",
-    `${top} [data-testid="fifty-year-column"][data-year="2025"]`,
-  );
+  const column = `${top} [data-testid="fifty-year-column"][data-year="2025"]`;
+  const render = await reopen(phone, "3D Calendar (50 Years)", column, false);
+  await phone.page.waitForTimeout(1000);
+  const traced = await reopen(phone, "3D Calendar (50 Years)", column, true);
   await phone.page.waitForTimeout(1500);
-  return { arrival, render };
+  return { arrival, render, traced };
 }
 
 async function modernOpen(phone: Phone, days: number): Promise<Timing> {
@@ -372,13 +386,15 @@ try {
   }
 
   for (const years of parts.has("fifty") ? [1, 52] : []) {
-    const runs: { arrival: Timing; render: Timing & { parts: string } }[] = [];
+    const runs: FiftyYearTiming[] = [];
     for (let i = 0; i < RUNS; i++) runs.push(await fiftyYearOpen(phone, years));
     console.log(
       `fifty-year table, ${years} year(s) of data: answer arrival to painted numbers ${runs.map((r) => fmt(r.arrival)).join("; ")}; ` +
         `opened again with the data in the notifier: ${runs.map((r) => fmt(r.render)).join("; ")}`,
     );
-    console.log(`  where the reopening went (ms): ${runs.map((r) => r.render.parts).join(" | ")}`);
+    console.log(
+      `  where the reopening went, traced (ms): ${runs.map((r) => `${r.traced.toPaint.toFixed(1)} in all: ${r.traced.parts}`).join(" | ")}`,
+    );
     const label = `fifty-year table, ${years} year(s)`;
     console.log(
       resultLine(
