@@ -100,12 +100,17 @@ async function cutAnswers(page: Page, from: string, keep: (date: string) => bool
   );
 }
 
-async function openCalendarPage(phone: Phone): Promise<void> {
+/**
+ * With `tap`, the bottom bar is tapped as on the phone: a mouse left over the page has the browser hit-test
+ * it after every layout (6-11 ms of the fifty-year reopen's frame, 4x throttled), which a phone never does.
+ */
+async function openCalendarPage(phone: Phone, { tap = false } = {}): Promise<void> {
   await phone.page.unrouteAll({ behavior: "ignoreErrors" });
   await phone.cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
   await openLiveHome(phone, MOMENT);
   await throttleCpu(phone.cdp);
-  await phone.page.getByTestId("nav-calendar").click();
+  const calendar = phone.page.getByTestId("nav-calendar");
+  await (tap ? calendar.tap() : calendar.click());
   await phone.page.getByTestId("calendar-page").waitFor({ timeout: 30_000 });
   await phone.page.waitForTimeout(1500);
 }
@@ -113,12 +118,21 @@ async function openCalendarPage(phone: Phone): Promise<void> {
 const top = '[data-route]:not([aria-hidden="true"])';
 const traceCategories = ["devtools.timeline", "toplevel", "disabled-by-default-devtools.timeline"];
 
-/** Back to the calendar page, then the same table again: its module is loaded and its notifier has data. */
-async function reopen(phone: Phone, button: string, selector: string): Promise<Timing & { parts: string }> {
-  await phone.page.locator(top).getByRole("button", { name: "Back" }).click();
+/**
+ * Back to the calendar page, then the same table again: its module is loaded and its notifier has data. With
+ * `trace`, the reopening is recorded for its breakdown; recording slows the page itself (its timeline events
+ * cost about 10 ms of a fifty-year reopen, 4x throttled), so the figure comes from a reopening without it.
+ */
+async function reopen(
+  phone: Phone,
+  button: string,
+  selector: string,
+  trace: boolean,
+): Promise<Timing & { parts: string }> {
+  await phone.page.locator(top).getByRole("button", { name: "Back" }).tap();
   await phone.page.waitForTimeout(1500);
   await watch(phone.page, "-", selector, false);
-  await startTrace(phone.cdp, [...traceCategories, "blink.user_timing"]);
+  if (trace) await startTrace(phone.cdp, [...traceCategories, "blink.user_timing"]);
   // The tap is made in the page, so the measure starts at the click itself, not at the driver's checks.
   await phone.page.evaluate(`{
     const button = [...document.querySelectorAll('${top} button')].find((b) => b.textContent.includes(${JSON.stringify(button)}));
@@ -127,6 +141,7 @@ async function reopen(phone: Phone, button: string, selector: string): Promise<T
     button.click();
   }`);
   const result = await timing(phone.page, "start");
+  if (!trace) return { ...result, parts: "" };
   const events = await stopTrace(phone.cdp);
   const markTs = (name: string) => events.find((e) => e.name === name)?.ts ?? 0;
   return {
@@ -241,12 +256,18 @@ async function tenYearScroll(
   };
 }
 
-async function fiftyYearOpen(
-  phone: Phone,
-  years: number,
-): Promise<{ arrival: Timing; render: Timing & { parts: string } }> {
-  await openCalendarPage(phone);
-  await phone.page.getByRole("tab", { name: "3D" }).click();
+interface FiftyYearTiming {
+  readonly arrival: Timing;
+  /** Reopened, untraced: the figure. */
+  readonly render: Timing;
+  /** Reopened again under a trace, for where the time goes. */
+  readonly traced: Timing & { parts: string };
+}
+
+async function fiftyYearOpen(phone: Phone, years: number): Promise<FiftyYearTiming> {
+  // Tapped throughout, so no mouse hovers over the page.
+  await openCalendarPage(phone, { tap: true });
+  await phone.page.getByRole("tab", { name: "3D" }).tap();
   await phone.page.waitForTimeout(1000);
   await cutAnswers(phone.page, "1960-01-01", (date) => Number(date.slice(0, 4)) > 2025 - years);
   // The boxes show "---" until the data are in; a digit in the newest year's first line (January's first
@@ -260,16 +281,15 @@ async function fiftyYearOpen(
     };
     check();
   }`);
-  await phone.page.getByRole("button", { name: "3D Calendar (50 Years)" }).click();
+  await phone.page.getByRole("button", { name: "3D Calendar (50 Years)" }).tap();
   const arrival = await timing(phone.page, "arrival");
   await phone.page.waitForTimeout(1000);
-  const render = await reopen(
-    phone,
-    "3D Calendar (50 Years)",
-    `${top} [data-testid="fifty-year-column"][data-year="2025"]`,
-  );
+  const column = `${top} [data-testid="fifty-year-column"][data-year="2025"]`;
+  const render = await reopen(phone, "3D Calendar (50 Years)", column, false);
+  await phone.page.waitForTimeout(1000);
+  const traced = await reopen(phone, "3D Calendar (50 Years)", column, true);
   await phone.page.waitForTimeout(1500);
-  return { arrival, render };
+  return { arrival, render, traced };
 }
 
 async function modernOpen(phone: Phone, days: number): Promise<Timing> {
@@ -377,13 +397,15 @@ try {
   }
 
   for (const years of parts.has("fifty") ? [1, 52] : []) {
-    const runs: { arrival: Timing; render: Timing & { parts: string } }[] = [];
+    const runs: FiftyYearTiming[] = [];
     for (let i = 0; i < RUNS; i++) runs.push(await fiftyYearOpen(phone, years));
     console.log(
       `fifty-year table, ${years} year(s) of data: answer arrival to painted numbers ${runs.map((r) => fmt(r.arrival)).join("; ")}; ` +
         `opened again with the data in the notifier: ${runs.map((r) => fmt(r.render)).join("; ")}`,
     );
-    console.log(`  where the reopening went (ms): ${runs.map((r) => r.render.parts).join(" | ")}`);
+    console.log(
+      `  where the reopening went, traced (ms): ${runs.map((r) => `${r.traced.toPaint.toFixed(1)} in all: ${r.traced.parts}`).join(" | ")}`,
+    );
     const label = `fifty-year table, ${years} year(s)`;
     console.log(
       resultLine(

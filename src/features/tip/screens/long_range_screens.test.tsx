@@ -110,4 +110,44 @@ describe("the fifty-year table", () => {
     expect(may(2025)).toBe("502\n516");
     expect(may(2024)).toBe("---\n---");
   });
+
+  it("paints the columns in view first, then a margin beyond them, and follows the strip's scroll", async () => {
+    vi.useFakeTimers({
+      now: new Date(2025, 5, 10, 11, 0),
+      toFake: ["setTimeout", "clearTimeout", "requestAnimationFrame", "cancelAnimationFrame", "Date"],
+    });
+    // A laid-out strip as the browser has it: the screen less the month column and the arrows, 52 columns
+    // wide, scrolled where it was told to.
+    const s = window.innerWidth / 390;
+    let scrolled = 0;
+    const isStrip = (el: Element) => el.getAttribute("data-testid") === "fifty-year-strip";
+    vi.spyOn(Element.prototype, "clientWidth", "get").mockImplementation(function (this: Element) {
+      return isStrip(this) ? Math.round(284 * s) : 0;
+    });
+    vi.spyOn(Element.prototype, "scrollWidth", "get").mockImplementation(function (this: Element) {
+      return isStrip(this) ? Math.round(52 * 46 * s) : 0;
+    });
+    vi.spyOn(Element.prototype, "scrollLeft", "get").mockImplementation(() => scrolled);
+    vi.spyOn(Element.prototype, "scrollLeft", "set").mockImplementation((value: number) => {
+      scrolled = value;
+    });
+    try {
+      const world = createCalendarWorld();
+      world.mount(() => <ThreeDFiftyYearsScreen />);
+      const drawn = () => screen.getAllByTestId("fifty-year-column").map((c) => Number(c.dataset.year));
+      const years = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+      // 6.2 columns in view at its right end: 2019 shows its right part.
+      expect(drawn()).toEqual(years(2019, 2025));
+      await act(() => vi.advanceTimersByTimeAsync(300));
+      expect(drawn()).toEqual(years(2018, 2025));
+      // Scrolled to the start: the oldest years, and nothing of the newest.
+      scrolled = 0;
+      act(() => {
+        screen.getByTestId("fifty-year-strip").dispatchEvent(new Event("scroll"));
+      });
+      expect(drawn()).toEqual(years(1974, 1981));
+    } finally {
+      vi.restoreAllMocks();
+    }
+  });
 });

@@ -45,10 +45,22 @@ function sessionMapOf(sessions: readonly SessionHistory[]): ThreeDSessionMap {
   return map;
 }
 
-// Columns are drawn from a quarter screen before to a quarter screen after the visible part, in steps of four.
+// Once the table has been painted, columns are drawn from a quarter screen before to a quarter screen after the
+// visible part, in steps of four, so a scroll seldom has to wait for new ones. The first paint draws only the
+// columns in view.
 const step = 4;
 
-function windowAt(left: number, width: number, columnPx: number): { first: number; last: number } {
+function windowAt(
+  left: number,
+  width: number,
+  columnPx: number,
+  widened: boolean,
+): { first: number; last: number } {
+  if (!widened)
+    return {
+      first: Math.max(0, Math.floor(left / columnPx)),
+      last: Math.min(yearCount - 1, Math.ceil((left + width) / columnPx) - 1),
+    };
   const lo = Math.max(0, (left - width / 4) / columnPx);
   const hi = (left + width * 1.25) / columnPx;
   return {
@@ -76,32 +88,40 @@ export function ThreeDFiftyYearsScreen() {
   const [visible, setVisible] = useState(() => {
     // The measured screen width: reading the window's would lay out the page before it is drawn.
     const width = (screenConfig.screenWidth || window.innerWidth) - besideStrip * scale;
-    return windowAt(yearCount * columnPx - width, width, columnPx);
+    return windowAt(yearCount * columnPx - width, width, columnPx, false);
   });
   const latestColumnPx = useRef(columnPx);
   latestColumnPx.current = columnPx;
+  const widened = useRef(false);
 
-  const onScroll = () => {
+  // Once, before the first paint: the newest years in view. The strip's scroll is followed by a listener of
+  // its own: it is passive, and a scroll does not go through the app's event dispatch.
+  useLayoutEffect(() => {
     const el = strip.current;
-    if (!el || el.clientWidth === 0) return;
-    const next = windowAt(el.scrollLeft, el.clientWidth, latestColumnPx.current);
-    setVisible((prev) => (prev.first === next.first && prev.last === next.last ? prev : next));
-  };
+    if (!el) return;
+    const follow = () => {
+      if (el.clientWidth === 0) return;
+      const next = windowAt(el.scrollLeft, el.clientWidth, latestColumnPx.current, widened.current);
+      setVisible((prev) => (prev.first === next.first && prev.last === next.last ? prev : next));
+    };
+    el.scrollLeft = Math.max(0, el.scrollWidth - el.clientWidth);
+    follow();
+    el.addEventListener("scroll", follow, { passive: true });
+    const cancel = afterNextPaint(() => {
+      widened.current = true;
+      follow();
+    });
+    return () => {
+      cancel();
+      el.removeEventListener("scroll", follow);
+    };
+  }, []);
 
   // The table is drawn first (with the last answer, if any), then asked for again.
   useEffect(
     () => afterNextPaint(() => void notifier.fetchThreeDDisplay("1960-01-01", `${currentYear}-12-31`)),
     [notifier, currentYear],
   );
-
-  // Once, before the first paint: the newest years in view.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: once, at set-up
-  useLayoutEffect(() => {
-    const el = strip.current;
-    if (!el) return;
-    el.scrollLeft = Math.max(0, el.scrollWidth - el.clientWidth);
-    onScroll();
-  }, []);
 
   const gap = (columns: number) =>
     columns > 0 ? (
@@ -116,13 +136,7 @@ export function ThreeDFiftyYearsScreen() {
         <div className={styles.row}>
           <StripArrow direction="left" strip={strip} stepPx={columnPx} />
           <span className={styles.months}>{monthLabels.join("\n")}</span>
-          <div
-            ref={strip}
-            className={styles.strip}
-            onScroll={onScroll}
-            data-page-swipe="off"
-            data-testid="fifty-year-strip"
-          >
+          <div ref={strip} className={styles.strip} data-page-swipe="off" data-testid="fifty-year-strip">
             {gap(visible.first)}
             {years.slice(visible.first, visible.last + 1).map((year) => (
               <YearColumn key={year} year={year} map={map} />
