@@ -2,7 +2,7 @@
 // data and with ten, to show how the cost grows:
 // - ten-year table: data arrival to painted table; then a scroll across all ten years (longest task);
 // - fifty-year table: tap to first paint, and data arrival to painted numbers;
-// - Modern tab: data arrival to painted sections (26 days against 260);
+// - Modern tab: data arrival to painted sections (26 days against 260); then a scroll down the 260 (longest task);
 // - 2D month switch: script time per chevron tap, answer included.
 // Run: BENCH_PORT=9160 node --import tsx bench/calendars.bench.ts (CALENDAR_BENCH=ten,fifty,modern,month picks parts)
 import type { Page, Route } from "@playwright/test";
@@ -223,23 +223,20 @@ function breakdown(main: readonly TraceEvent[], from: number, to: number): strin
     .join(", ");
 }
 
-async function tenYearScroll(
-  phone: Phone,
-): Promise<{ longest: number; over50: number; frames: number; parts: string }> {
+interface ScrollCost {
+  readonly longest: number;
+  readonly over50: number;
+  readonly frames: number;
+  readonly parts: string;
+}
+
+/**
+ * The main thread's tasks while `steps` (page script resolving to its number of scroll steps, one per
+ * frame) scrolls a list: the longest, how many ran over 50 ms, and where the longest went.
+ */
+async function scrollCost(phone: Phone, steps: string): Promise<ScrollCost> {
   await startTrace(phone.cdp, traceCategories);
-  const strip = `${top} [data-testid="ten-years-page"] [data-page-swipe="off"]`;
-  // Written as text: the bundler's helpers for named inner functions do not exist in the page.
-  const frames = await phone.page.evaluate<number>(`new Promise((done) => {
-    const el = document.querySelector('${strip}');
-    let n = 0;
-    const step = () => {
-      n++;
-      el.scrollLeft -= 90;
-      if (el.scrollLeft <= 0) done(n);
-      else requestAnimationFrame(step);
-    };
-    requestAnimationFrame(step);
-  })`);
+  const frames = await phone.page.evaluate<number>(steps);
   await phone.page.waitForTimeout(500);
   const main = mainThreadEvents(await stopTrace(phone.cdp));
   const runs = main.filter((e) => e.name === "RunTask");
@@ -255,6 +252,40 @@ async function tenYearScroll(
     parts: longestTask ? breakdown(main, longestTask.ts, longestTask.ts + (longestTask.dur ?? 0)) : "",
   };
 }
+
+// Written as text: the bundler's helpers for named inner functions do not exist in the page.
+const tenYearScroll = (phone: Phone) =>
+  scrollCost(
+    phone,
+    `new Promise((done) => {
+    const el = document.querySelector('${top} [data-testid="ten-years-page"] [data-page-swipe="off"]');
+    let n = 0;
+    const step = () => {
+      n++;
+      el.scrollLeft -= 90;
+      if (el.scrollLeft <= 0) done(n);
+      else requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  })`,
+  );
+
+/** Down the Modern list, 40 px a frame for 300 frames: the days after the first are drawn on the way. */
+const modernScroll = (phone: Phone) =>
+  scrollCost(
+    phone,
+    `new Promise((done) => {
+    const el = document.querySelector('${top} [role="tabpanel"]');
+    let n = 0;
+    const step = () => {
+      n++;
+      el.scrollTop += 40;
+      if (n >= 300 || el.scrollTop + el.clientHeight >= el.scrollHeight - 1) done(n);
+      else requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  })`,
+  );
 
 interface FiftyYearTiming {
   readonly arrival: Timing;
@@ -438,6 +469,19 @@ try {
           100,
         ),
       );
+  }
+  if (parts.has("modern")) {
+    await phone.page.waitForTimeout(1500);
+    const scroll = await modernScroll(phone);
+    console.log(
+      resultLine(
+        "Modern tab, 260 days, longest main-thread task while scrolling down the list (the ten-year scroll's bar)",
+        scroll.longest,
+        "ms",
+        50,
+        `${scroll.over50} tasks over 50 ms in ${scroll.frames} scroll steps; the longest: ${scroll.parts}`,
+      ),
+    );
   }
 
   if (parts.has("month")) {
