@@ -143,7 +143,8 @@ test.describe("the calendar page", () => {
           await panel.evaluate((el) => el.scrollTo(0, el.scrollHeight));
           return days.count();
         },
-        { timeout: 30_000 },
+        // Each scroll to the end draws the days up to a screen past it: scrolled often, the list keeps growing.
+        { timeout: 60_000, intervals: [100] },
       )
       .toBe(expected);
     const dates = await days.evaluateAll((els) => els.map((e) => e.getAttribute("data-date") ?? ""));
