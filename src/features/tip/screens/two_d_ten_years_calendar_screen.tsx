@@ -6,7 +6,7 @@ import {
   buildWeekHeaders,
   buildYearColumns,
   groupCountOf,
-  sessionsByYear,
+  sessionsOfYear,
   tenYearsTo,
   type Week,
   weekCountOf,
@@ -130,12 +130,11 @@ export function TwoDTenYearsScreen() {
 
   // A year's structure is built when its block is first drawn, and again only when the list changes.
   const columnsOf = useMemo(() => {
-    const byYear = sessionsByYear(state.sessions);
     const cache = new Map<number, YearColumns>();
     return (year: number) => {
       let columns = cache.get(year);
       if (!columns) {
-        columns = buildYearColumns(year, byYear.get(year) ?? []);
+        columns = buildYearColumns(year, sessionsOfYear(state.sessions, year));
         cache.set(year, columns);
       }
       return columns;

@@ -4,7 +4,7 @@ import {
   buildWeekHeaders,
   buildYearColumns,
   groupCountOf,
-  sessionsByYear,
+  sessionsOfYear,
   weekCountOf,
 } from "./ten_year_columns";
 
@@ -112,25 +112,25 @@ describe("the day texts", () => {
   });
 });
 
-describe("sessionsByYear", () => {
-  it("keeps the two main sessions with a date text, under their year", () => {
+describe("sessionsOfYear", () => {
+  it("keeps the two main sessions dated in the year, in list order", () => {
     const a = noon("2024-12-31", "11");
     const b = evening("2025-01-02", "58");
     const c = noon("2025-01-02", "17");
     // Out of date order, after other years and after an unreadable date of its own.
     const d = evening("2024-12-30", "42");
-    const byYear = sessionsByYear([
+    const list = [
       a,
       b,
       rec({ sessionDate: "2025-01-02", betTime: "TWO", luckyNumber: "01", holiday: false }),
       c,
       noon("1 Jan 2025", "00"),
-      evening("1 Jan 2025", "01"),
+      evening("2025/01/03", "01"),
+      noon("20x5-01-06", "02"),
       d,
-    ]);
-    expect([...byYear.entries()]).toEqual([
-      [2024, [a, d]],
-      [2025, [b, c]],
-    ]);
+    ];
+    expect(sessionsOfYear(list, 2024)).toEqual([a, d]);
+    expect(sessionsOfYear(list, 2025)).toEqual([b, c]);
+    expect(sessionsOfYear(list, 2026)).toEqual([]);
   });
 });

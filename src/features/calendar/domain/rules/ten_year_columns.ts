@@ -12,33 +12,40 @@ export type Group = readonly Week[];
 export type YearColumns = readonly Group[];
 
 const blank: DayEntry = { AM: "", PM: "" };
-const dateShape = /^\d{4}-\d{2}-\d{2}$/;
+const DIGIT_0 = 48;
+const HYPHEN = 45;
 
-/** The records of the two main sessions, under the year of their date text. */
-export function sessionsByYear(sessions: readonly SessionHistory[]): Map<number, SessionHistory[]> {
-  const byYear = new Map<number, SessionHistory[]>();
+/** Whether a text begins with the four digits of `year` and a hyphen. */
+function isOfYear(dateText: string, year: number): boolean {
+  if (dateText.charCodeAt(4) !== HYPHEN) return false;
+  let n = 0;
+  for (let i = 0; i < 4; i++) {
+    const d = dateText.charCodeAt(i) - DIGIT_0;
+    if (!(d >= 0 && d <= 9)) return false;
+    n = n * 10 + d;
+  }
+  return n === year;
+}
+
+/**
+ * The records of the two main sessions dated in `year`, in list order. Asked for one year at a time, so
+ * the first paint of the table reads the ten-year list once for the year it shows, not for all ten.
+ */
+export function sessionsOfYear(sessions: readonly SessionHistory[], year: number): SessionHistory[] {
+  const kept: SessionHistory[] = [];
   // The sessions of a day come together: their date is read once.
   let lastDate: string | undefined;
-  let lastList: SessionHistory[] | undefined;
+  let inYear = false;
   for (const s of sessions) {
     if (s.betTime !== "TWELVE_ZERO_ONE" && s.betTime !== "FOUR_THIRTY") continue;
     if (s.sessionDate !== lastDate) {
       lastDate = s.sessionDate;
-      // Only the year is needed here; a text that is not a real weekday never matches a row later.
-      if (!dateShape.test(lastDate)) {
-        lastList = undefined;
-        continue;
-      }
-      const year = Number(lastDate.slice(0, 4));
-      lastList = byYear.get(year);
-      if (!lastList) {
-        lastList = [];
-        byYear.set(year, lastList);
-      }
+      // A text that is not a real weekday of the year never matches a row later.
+      inYear = isOfYear(lastDate, year);
     }
-    lastList?.push(s);
+    if (inYear) kept.push(s);
   }
-  return byYear;
+  return kept;
 }
 
 function textOf(s: SessionHistory): string {
