@@ -12,26 +12,14 @@ export type Group = readonly Week[];
 export type YearColumns = readonly Group[];
 
 const blank: DayEntry = { AM: "", PM: "" };
-const DIGIT_0 = 48;
-const HYPHEN = 45;
-
-/** Whether a text begins with the four digits of `year` and a hyphen. */
-function isOfYear(dateText: string, year: number): boolean {
-  if (dateText.charCodeAt(4) !== HYPHEN) return false;
-  let n = 0;
-  for (let i = 0; i < 4; i++) {
-    const d = dateText.charCodeAt(i) - DIGIT_0;
-    if (!(d >= 0 && d <= 9)) return false;
-    n = n * 10 + d;
-  }
-  return n === year;
-}
 
 /**
  * The records of the two main sessions dated in `year`, in list order. Asked for one year at a time, so
  * the first paint of the table reads the ten-year list once for the year it shows, not for all ten.
  */
 export function sessionsOfYear(sessions: readonly SessionHistory[], year: number): SessionHistory[] {
+  // "yyyy-", as every date text of the year begins.
+  const prefix = dateTextOf(year, 1, 1).slice(0, 5);
   const kept: SessionHistory[] = [];
   // The sessions of a day come together: their date is read once.
   let lastDate: string | undefined;
@@ -41,7 +29,7 @@ export function sessionsOfYear(sessions: readonly SessionHistory[], year: number
     if (s.sessionDate !== lastDate) {
       lastDate = s.sessionDate;
       // A text that is not a real weekday of the year never matches a row later.
-      inYear = isOfYear(lastDate, year);
+      inYear = lastDate.startsWith(prefix);
     }
     if (inYear) kept.push(s);
   }
