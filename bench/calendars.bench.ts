@@ -23,10 +23,20 @@ const MOMENT = "2025-03-12T10:30:00";
 const RUNS = 3;
 const SESSIONS = "/api/v1/user/sessions";
 
-// In the page before the app: when a watched request's answer arrives, and when the watched element is
-// first in the DOM and then painted (a user-blocking task queued from the next animation frame runs after that paint).
+// In the page before the app: when a watched request's answer arrives, when a long answer's JSON.parse ends,
+// and when the watched element is first in the DOM and then painted (a user-blocking task queued from the
+// next animation frame runs after that paint).
 const probe = `{
-  const bench = (window.__bench = { watch: null, arrival: 0, committed: 0, painted: 0 });
+  const bench = (window.__bench = { watch: null, arrival: 0, parsed: 0, committed: 0, painted: 0 });
+  const realParse = JSON.parse;
+  JSON.parse = function (text, reviver) {
+    const value = realParse.call(this, text, reviver);
+    if (bench.watch && !bench.parsed && typeof text === "string" && text.length > 100000) {
+      bench.parsed = performance.now();
+      performance.mark("bench-parsed");
+    }
+    return value;
+  };
   const realFetch = window.fetch.bind(window);
   window.fetch = async (input, init) => {
     const response = await realFetch(input, init);
@@ -34,8 +44,12 @@ const probe = `{
     if (bench.watch && url.includes(bench.watch.url) && !bench.arrival) bench.arrival = performance.now();
     return response;
   };
-  new MutationObserver(() => {
-    if (!bench.watch || bench.committed || !document.querySelector(bench.watch.selector)) return;
+  // Only what changed is searched: a search of the whole document (both pages kept alive) took 5-8 ms of
+  // the ten-year table's first render, 4x throttled.
+  const holds = (node, selector) => node.nodeType === 1 && (node.matches(selector) || node.querySelector(selector) !== null);
+  const found = (records, selector) => records.some((r) => r.type === "attributes" ? holds(r.target, selector) : [...r.addedNodes].some((n) => holds(n, selector)));
+  new MutationObserver((records) => {
+    if (!bench.watch || bench.committed || !found(records, bench.watch.selector)) return;
     if (bench.watch.afterArrival && !bench.arrival) return;
     bench.committed = performance.now();
     performance.mark("bench-committed");
@@ -101,16 +115,17 @@ async function cutAnswers(page: Page, from: string, keep: (date: string) => bool
 }
 
 /**
- * With `tap`, the bottom bar is tapped as on the phone: a mouse left over the page has the browser hit-test
- * it after every layout (6-11 ms of the fifty-year reopen's frame, 4x throttled), which a phone never does.
+ * Every opening is tapped as on the phone: a mouse left over the page has the browser hit-test it after
+ * every layout (6-11 ms of the fifty-year reopen's frame, 10-14 ms of the ten-year table's first frame, 4x
+ * throttled) and send it mouse events, which a phone never does.
  */
-async function openCalendarPage(phone: Phone, { tap = false } = {}): Promise<void> {
+async function openCalendarPage(phone: Phone): Promise<void> {
   await phone.page.unrouteAll({ behavior: "ignoreErrors" });
   await phone.cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
   await openLiveHome(phone, MOMENT);
   await throttleCpu(phone.cdp);
   const calendar = phone.page.getByTestId("nav-calendar");
-  await (tap ? calendar.tap() : calendar.click());
+  await calendar.tap();
   await phone.page.getByTestId("calendar-page").waitFor({ timeout: 30_000 });
   await phone.page.waitForTimeout(1500);
 }
@@ -153,6 +168,8 @@ async function reopen(
 interface TenYearTiming extends Timing {
   /** The former measure, from the answer's headers (the page's fetch resolving). */
   readonly fromHeaders: number;
+  /** From the last byte to the end of the answer's JSON.parse, when the answer is long enough to be seen. */
+  readonly toParsed: number | undefined;
 }
 
 /**
@@ -166,7 +183,7 @@ async function tenYearOpen(phone: Phone, years: number): Promise<TenYearTiming> 
   await cutAnswers(phone.page, "2016-01-01", (date) => Number(date.slice(0, 4)) > 2025 - years);
   await watch(phone.page, "from=2016-01-01", `${top} [data-testid="ten-year-block"][data-year="2025"]`);
   await startTrace(phone.cdp, ["devtools.timeline", "blink.user_timing"]);
-  await phone.page.getByRole("button", { name: "2D Calendar (10 Years)" }).click();
+  await phone.page.getByRole("button", { name: "2D Calendar (10 Years)" }).tap();
   const fromHeaders = await timing(phone.page, "arrival");
   const events = await stopTrace(phone.cdp);
   const data = (e: TraceEvent | undefined) => e?.args?.data ?? {};
@@ -179,10 +196,12 @@ async function tenYearOpen(phone: Phone, years: number): Promise<TenYearTiming> 
   const mark = (name: string) => events.find((e) => e.name === name)?.ts;
   const [committed, painted] = [mark("bench-committed"), mark("bench-painted")];
   if (!finish || committed === undefined || painted === undefined) throw new Error("trace incomplete");
+  const parsed = mark("bench-parsed");
   return {
     toCommit: (committed - finish.ts) / 1000,
     toPaint: (painted - finish.ts) / 1000,
     fromHeaders: fromHeaders.toPaint,
+    toParsed: parsed === undefined ? undefined : (parsed - finish.ts) / 1000,
   };
 }
 
@@ -297,7 +316,7 @@ interface FiftyYearTiming {
 
 async function fiftyYearOpen(phone: Phone, years: number): Promise<FiftyYearTiming> {
   // Tapped throughout, so no mouse hovers over the page.
-  await openCalendarPage(phone, { tap: true });
+  await openCalendarPage(phone);
   await phone.page.getByRole("tab", { name: "3D" }).tap();
   await phone.page.waitForTimeout(1000);
   await cutAnswers(phone.page, "1960-01-01", (date) => Number(date.slice(0, 4)) > 2025 - years);
@@ -343,7 +362,7 @@ async function modernOpen(phone: Phone, days: number): Promise<Timing> {
     return false;
   });
   await watch(phone.page, `from=${from}`, `${top} [data-testid="modern-day"]`);
-  await phone.page.getByRole("tab", { name: "Modern" }).click();
+  await phone.page.getByRole("tab", { name: "Modern" }).tap();
   return timing(phone.page, "arrival");
 }
 
@@ -402,6 +421,14 @@ try {
     console.log(
       `  counted from the answer's headers instead: ${runs.map((r) => r.fromHeaders.toFixed(1)).join("; ")} ms to paint`,
     );
+    const parses = runs.flatMap((r) => (r.toParsed === undefined ? [] : [r.toParsed]));
+    if (parses.length === runs.length) {
+      const after = runs.map((r) => r.toPaint - (r.toParsed ?? 0));
+      console.log(
+        `  of which the answer's JSON.parse (from its last byte): ${parses.map((ms) => ms.toFixed(1)).join("; ")} ms; ` +
+          `then decoding, the screen and its frame: ${after.map((ms) => ms.toFixed(1)).join("; ")} ms (median ${median(after).toFixed(1)})`,
+      );
+    }
     console.log(
       `  of which the data layer, at full speed in Node (about 4x that here): ${await decodeCost(phone.service, years)}`,
     );
