@@ -421,9 +421,12 @@ try {
     console.log(
       `  counted from the answer's headers instead: ${runs.map((r) => r.fromHeaders.toFixed(1)).join("; ")} ms to paint`,
     );
-    const parses = runs.flatMap((r) => (r.toParsed === undefined ? [] : [r.toParsed]));
-    if (parses.length === runs.length) {
-      const after = runs.map((r) => r.toPaint - (r.toParsed ?? 0));
+    const split = runs.flatMap((r) =>
+      r.toParsed === undefined ? [] : [{ parse: r.toParsed, after: r.toPaint - r.toParsed }],
+    );
+    if (split.length === runs.length) {
+      const parses = split.map((s) => s.parse);
+      const after = split.map((s) => s.after);
       console.log(
         `  of which the answer's JSON.parse (from its last byte): ${parses.map((ms) => ms.toFixed(1)).join("; ")} ms; ` +
           `then decoding, the screen and its frame: ${after.map((ms) => ms.toFixed(1)).join("; ")} ms (median ${median(after).toFixed(1)})`,
