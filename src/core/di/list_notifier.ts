@@ -14,6 +14,7 @@ export type ListStateOf<K extends string, E> = Readonly<Record<K, readonly E[]>>
 export interface ListStateDef<E, S extends ListState> extends ValueDef<S> {
   readonly initial: S;
   withList(state: S, list: readonly E[]): S;
+  listOf(state: S): readonly E[];
 }
 
 /** The state record of a list feature: its list under `listField`, and the three fetch flags. */
@@ -30,7 +31,16 @@ export function defineListState<K extends string, E>(
     ...def,
     initial: make([], { isLoading: false, hasError: false, errorMessage: undefined }),
     withList: (state, list) => make(list, state),
+    listOf: (state) => state[listField],
   };
+}
+
+// When each list arrived, by the list itself: a screen can say how old what it shows is.
+const arrivals = new WeakMap<readonly unknown[], Date>();
+
+/** When a list feature's list came; undefined for a list that no answer brought (the initial one). */
+export function listArrivedAt(list: readonly unknown[]): Date | undefined {
+  return arrivals.get(list);
 }
 
 /**
@@ -49,14 +59,16 @@ export class ListNotifier<E, S extends ListState> extends Notifier<S> {
     load: () => Promise<{ readonly data: readonly E[] }>,
     select: (list: readonly E[]) => readonly E[] = (list) => list,
   ): Promise<void> {
-    const { copyWith, withList } = this._def;
+    const { copyWith, withList, listOf } = this._def;
     const flags = (patch: Partial<ListState>) => copyWith(this.state, patch as Partial<S>);
     const isLatest = this._requests.begin();
     this.state = flags({ isLoading: true, hasError: false, errorMessage: undefined });
     try {
       const list = select((await load()).data);
       if (!isLatest()) return;
-      this.state = copyWith(withList(this.state, list), { isLoading: false } as Partial<S>);
+      const next = copyWith(withList(this.state, list), { isLoading: false } as Partial<S>);
+      arrivals.set(listOf(next), new Date());
+      this.state = next;
     } catch (error) {
       if (!isLatest()) return;
       this.state = flags({ isLoading: false, hasError: true, errorMessage: textOf(error) });

@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import type { Registry } from "../di/registry";
 
 export interface RouteSettings {
   readonly name: string;
@@ -9,6 +10,11 @@ export interface RouteSettings {
 export interface AppRoute {
   readonly settings: RouteSettings;
   build(): ReactNode;
+  /**
+   * Runs at the push itself, before the screen (or its code) is there: a screen that waits for data asks
+   * for it here, so the request does not wait for the screen's chunk and first render.
+   */
+  prefetch?(registry: Registry): void;
 }
 
 export type RouteFactory = (settings: RouteSettings) => AppRoute;
@@ -62,7 +68,10 @@ export class NavigationStack {
   private _nextKey = 1;
   private readonly _listeners = new Set<() => void>();
 
-  constructor(private readonly _generateRoute: RouteFactory) {}
+  constructor(
+    private readonly _generateRoute: RouteFactory,
+    private readonly _onPush: (route: AppRoute) => void = () => {},
+  ) {}
 
   get entries(): readonly StackEntry[] {
     return this._entries;
@@ -90,6 +99,7 @@ export class NavigationStack {
   }
 
   push<T = unknown>(route: AppRoute): Promise<T | undefined> {
+    this._onPush(route);
     return new Promise<T | undefined>((resolve) => {
       this._set([...this._entries, this._pageEntry(route, resolve)]);
     });
@@ -98,6 +108,7 @@ export class NavigationStack {
   /** Puts the named route in place of the top entry; the replaced entry's pusher receives `result`. */
   pushReplacementNamed<T = unknown>(name: string, args?: unknown, result?: unknown): Promise<T | undefined> {
     const route = this._generateRoute(this._settings(name, args));
+    this._onPush(route);
     return new Promise<T | undefined>((resolve) => {
       const replaced = this.top;
       this._set([...this._entries.slice(0, -1), this._pageEntry(route, resolve)]);

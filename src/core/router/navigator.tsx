@@ -10,7 +10,7 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
-import { useRead } from "../di/react";
+import { useRead, useRegistry } from "../di/react";
 import { backButtonProvider } from "../platform/back_button";
 import { afterNextPaint } from "../utils/after_paint";
 import {
@@ -54,8 +54,9 @@ export interface NavigatorProps {
 
 /** Shows the top entry of the stack; the entries below stay mounted, out of sight and out of reach. */
 export function Navigator({ navigatorKey, initialRoute, onGenerateRoute }: NavigatorProps) {
+  const registry = useRegistry();
   const [stack] = useState(() => {
-    const s = new NavigationStack(onGenerateRoute);
+    const s = new NavigationStack(onGenerateRoute, (route) => route.prefetch?.(registry));
     void s.pushNamed(initialRoute);
     return s;
   });

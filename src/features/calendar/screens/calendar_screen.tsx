@@ -1,11 +1,13 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useRead, useWatch } from "@/core/di/react";
+import { useScreenConfig } from "@/core/utils/use_screen_config";
 import {
   sessionHistoryModernCalendarNotifierProvider,
   sessionHistoryTwoDCalendarNotifierProvider,
 } from "@/features/home/presentation/providers/home_providers";
 import { DateHelper } from "@/shared/utils/date_helper";
 import { CustomLoadingWidget } from "@/shared/widgets/loading_widget";
+import { useWindowedRange } from "@/shared/widgets/use_windowed_range";
 import { groupByDateNewestFirst } from "../domain/rules/modern_days";
 import { type CalendarMonth, monthOf, monthRange, shiftMonth } from "../domain/rules/month_calendar";
 import { dateTextOf } from "../domain/rules/session_dates";
@@ -36,40 +38,39 @@ function daysOnScreen(panel: HTMLElement | null): number {
   return Math.max(1, Math.ceil(height / ((dayPitch * width) / 390)));
 }
 
+const panelOf = (el: HTMLElement) => el.closest<HTMLElement>('[role="tabpanel"]');
+
 function ModernDays({ firstShown }: { firstShown: number }) {
   const state = useWatch(sessionHistoryModernCalendarNotifierProvider);
   const groups = useMemo(() => groupByDateNewestFirst(state.sessions), [state.sessions]);
-  const [shown, setShown] = useState(firstShown);
-  const sentinel = useRef<HTMLDivElement>(null);
-
-  // Closed days are shorter than the estimate: while the end of the list is still on screen, the next
-  // section goes into this same frame rather than one after it.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: checked whenever the drawn list changes
-  useLayoutEffect(() => {
-    const el = sentinel.current;
-    const panel = el?.closest('[role="tabpanel"]');
-    if (el && panel && el.getBoundingClientRect().top < panel.getBoundingClientRect().bottom)
-      setShown((n) => n + 1);
-  }, [shown, groups, state.isLoading]);
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: re-armed after each step and whenever the sentinel is drawn anew
-  useEffect(() => {
-    const el = sentinel.current;
-    if (!el) return;
-    if (typeof IntersectionObserver === "undefined") {
-      setShown(Number.POSITIVE_INFINITY);
-      return;
-    }
-    // A new observer reports at once, so a sentinel still in reach after a step asks for the next one.
-    const observer = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((e) => e.isIntersecting)) setShown((n) => n + moreDays);
-      },
-      { root: el.closest('[role="tabpanel"]'), rootMargin: "0px 0px 100% 0px" },
-    );
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [shown, groups, state.isLoading]);
+  const pitchPx = dayPitch * useScreenConfig().scale;
+  const list = useRef<HTMLDivElement | null>(null);
+  // Some screens at a time as the end of the list comes within a screen; closed days are shorter than the
+  // estimate, so while the end is still on screen one more section goes into the same frame.
+  const shown = useWindowedRange({
+    axis: "y",
+    count: groups.length,
+    itemPx: pitchPx,
+    initialView: () => ({ offset: 0, size: firstShown * pitchPx }),
+    overscan: [0, 1],
+    growBy: moreDays,
+    fromStart: true,
+    scrollerOf: panelOf,
+    end: () => {
+      const el = list.current;
+      const panel = el && panelOf(el);
+      if (!(el && panel && panel.clientHeight > 0)) return undefined;
+      return el.getBoundingClientRect().bottom - panel.getBoundingClientRect().top + panel.scrollTop;
+    },
+  });
+  const { ref } = shown;
+  const listRef = useCallback(
+    (el: HTMLDivElement | null) => {
+      list.current = el;
+      return el ? ref(el) : undefined;
+    },
+    [ref],
+  );
 
   if (state.isLoading) {
     return (
@@ -79,11 +80,10 @@ function ModernDays({ firstShown }: { firstShown: number }) {
     );
   }
   return (
-    <div className={styles.modern} data-testid="calendar-modern">
-      {groups.slice(0, shown).map((group) => (
+    <div ref={listRef} className={styles.modern} data-testid="calendar-modern">
+      {groups.slice(0, shown.last + 1).map((group) => (
         <DaySection key={group.date} date={group.date} records={group.records} />
       ))}
-      {shown < groups.length && <div ref={sentinel} className={styles.more} />}
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import { ArrowLeft, ChevronLeft, ChevronRight } from "lucide-react";
-import type { RefObject } from "react";
+import type { ReactNode, RefObject } from "react";
 import { useNavigator } from "@/core/router/navigator";
 import styles from "./long_range_parts.module.css";
 
@@ -17,6 +17,29 @@ export function LongRangeAppBar({ title, subtitle }: { title: string; subtitle: 
       </h1>
       <span className={styles.balance} />
     </header>
+  );
+}
+
+/**
+ * A long-range table's page before it has its table: the app bar, so Back is always there, over a loading
+ * sign or a failed message.
+ */
+export function LongRangeFrame({
+  title,
+  subtitle,
+  testId,
+  children,
+}: {
+  title: string;
+  subtitle: string;
+  testId?: string;
+  children: ReactNode;
+}) {
+  return (
+    <div className={styles.frame} data-testid={testId}>
+      <LongRangeAppBar title={title} subtitle={subtitle} />
+      <div className={styles.status}>{children}</div>
+    </div>
   );
 }
 

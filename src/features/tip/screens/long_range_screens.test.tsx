@@ -1,6 +1,7 @@
-import { act, cleanup, screen, within } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createCalendarWorld, session } from "@/features/calendar/screens/testing/calendar_test_world";
+import { loadFailedText } from "@/shared/widgets/load_status";
 import { ThreeDFiftyYearsScreen } from "./three_d_fifty_years_calendar_screen";
 import { TwoDTenYearsScreen } from "./two_d_ten_years_calendar_screen";
 
@@ -13,11 +14,17 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+const blockOf = (year: number) => {
+  const block = screen.getAllByTestId("ten-year-block").find((b) => b.dataset.year === String(year));
+  if (!block) throw new Error(`${year} is not drawn`);
+  return block;
+};
+
 describe("the ten-year table", () => {
-  it("asks for the ten years to the end of this one, loads, then draws the current year's weeks", async () => {
+  it("asks for the current year, draws it, then asks for the nine before it", async () => {
     const world = createCalendarWorld();
     world.mount(() => <TwoDTenYearsScreen />);
-    expect(world.ranges("sessions")).toEqual(["2016-01-01 2025-12-31"]);
+    expect(world.ranges("sessions")).toEqual(["2025-01-01 2025-12-31"]);
     expect(screen.getByRole("progressbar")).toBeTruthy();
 
     await world
@@ -27,9 +34,8 @@ describe("the ten-year table", () => {
         session({ sessionDate: "2025-01-02", betTime: "TWELVE_ZERO_ONE", luckyNumber: "17", holiday: false }),
         session({ sessionDate: "2025-01-02", betTime: "FOUR_THIRTY", luckyNumber: "", holiday: false }),
       ]);
-    expect(screen.queryByRole("progressbar")).toBeNull();
-    const current = screen.getAllByTestId("ten-year-block").find((b) => b.dataset.year === "2025");
-    if (!current) throw new Error("the current year is not drawn");
+    expect(world.ranges("sessions")).toEqual(["2025-01-01 2025-12-31", "2016-01-01 2024-12-31"]);
+    const current = blockOf(2025);
     expect(within(current).getAllByText("2025")).toHaveLength(8);
     expect(within(current).getByText("1 - 4")).toBeTruthy();
     // A week is its AM column then its PM column, each the header over Monday to Friday.
@@ -43,8 +49,34 @@ describe("the ten-year table", () => {
     const red = [...(firstWeek?.querySelectorAll("span span") ?? [])];
     expect(red.map((x) => x.textContent)).toEqual(["x"]);
     expect(red[0]?.className).toMatch(/closed/);
-    // Years far from the one in view are not drawn yet.
-    expect(screen.getAllByTestId("ten-year-block").map((b) => b.dataset.year)).not.toContain("2016");
+    // The earlier years wait for their own answer, with a loading sign of their own.
+    expect(within(screen.getByTestId("ten-year-earlier")).getByRole("progressbar")).toBeTruthy();
+
+    await world
+      .last("sessions")
+      .answer([
+        session({ sessionDate: "2024-01-01", betTime: "TWELVE_ZERO_ONE", luckyNumber: "42", holiday: false }),
+      ]);
+    expect(screen.queryByTestId("ten-year-earlier")).toBeNull();
+    expect(screen.queryByRole("progressbar")).toBeNull();
+  });
+
+  it("keeps the current year when the earlier years fail, and Retry asks for them alone", async () => {
+    const world = createCalendarWorld();
+    world.mount(() => <TwoDTenYearsScreen />);
+    await world
+      .last("sessions")
+      .answer([session({ sessionDate: "2025-01-02", betTime: "TWELVE_ZERO_ONE", luckyNumber: "17" })]);
+    await world.last("sessions").fail();
+    const earlier = screen.getByTestId("ten-year-earlier");
+    expect(within(earlier).getByRole("alert").textContent).toContain("Couldn't load");
+    expect(blockOf(2025).textContent).toContain("17");
+
+    fireEvent.click(within(earlier).getByRole("button", { name: "Retry" }));
+    expect(world.ranges("sessions").at(-1)).toBe("2016-01-01 2024-12-31");
+    expect(world.ranges("sessions")).toHaveLength(3);
+    await world.last("sessions").answer([]);
+    expect(screen.queryByTestId("ten-year-earlier")).toBeNull();
   });
 
   it("paints the groups in view first, then those up to half a screen beyond them", async () => {
@@ -56,6 +88,7 @@ describe("the ten-year table", () => {
     const world = createCalendarWorld();
     world.mount(() => <TwoDTenYearsScreen />);
     await world.last("sessions").answer([]);
+    await world.last("sessions").answer([]);
     const drawn = () => screen.getAllByTestId("ten-year-block").map((b) => b.dataset.year);
     // The strip opens at the start of 2025, so the year before is beyond its left edge.
     expect(drawn()).toEqual(["2025"]);
@@ -63,50 +96,34 @@ describe("the ten-year table", () => {
     expect(drawn()).toEqual(["2024", "2025"]);
     expect(drawn()).not.toContain("2023");
   });
-
-  it("keeps the last list when the fetch fails", async () => {
-    const world = createCalendarWorld();
-    world.mount(() => <TwoDTenYearsScreen />);
-    await world.last("sessions").fail();
-    expect(screen.getAllByTestId("ten-year-block").length).toBeGreaterThan(0);
-    expect(screen.getByTestId("ten-years-page").textContent).not.toMatch(/undefined|NaN|down/);
-  });
 });
 
 describe("the fifty-year table", () => {
-  it("asks from 1960, opens at this year with placeholders, then shows each half's latest draw", async () => {
+  it("asks from 1960, shows each half's latest draw, and opens at the newest years", async () => {
     const world = createCalendarWorld();
     world.mount(() => <ThreeDFiftyYearsScreen />);
-    // Asked once the table has been drawn.
-    await act(async () => {
-      await vi.advanceTimersByTimeAsync(300);
-    });
     expect(world.ranges("threeDDisplay")).toEqual(["1960-01-01 2025-12-31"]);
+    await world
+      .last("threeDDisplay")
+      .answer([
+        session({ sessionDate: "2025-05-16", betTime: "THREE_D", luckyNumber: "516" }),
+        session({ sessionDate: "2025-05-02", betTime: "THREE_D", luckyNumber: "502" }),
+        session({ sessionDate: "2025-05-01", betTime: "THREE_D", luckyNumber: "501" }),
+        session({ sessionDate: "2024-05-01", betTime: "TWELVE_ZERO_ONE", luckyNumber: "17" }),
+      ]);
     const columns = () => screen.getAllByTestId("fifty-year-column");
-    // It opens at the newest years; the columns far to the left are drawn when scrolled to.
     const drawn = columns().map((c) => Number(c.dataset.year));
     expect(drawn.at(-1)).toBe(2025);
     expect(drawn).toEqual(Array.from({ length: drawn.length }, (_, i) => 2025 - drawn.length + 1 + i));
     expect(drawn).not.toContain(1974);
     // After the year's chip, the month boxes: two lines, the halves, per month.
     const may = (year: number) => {
-      const column = columns().find((c) => c.dataset.year === String(year));
-      const lines = column?.children[1]?.textContent?.split("\n");
+      const lines = columns()
+        .find((c) => c.dataset.year === String(year))
+        ?.children[1]?.textContent?.split("\n");
       expect(lines).toHaveLength(24);
       return lines?.slice(8, 10).join("\n");
     };
-    expect(may(2025)).toBe("---\n---");
-
-    await act(async () => {
-      await world
-        .last("threeDDisplay")
-        .answer([
-          session({ sessionDate: "2025-05-16", betTime: "THREE_D", luckyNumber: "516" }),
-          session({ sessionDate: "2025-05-02", betTime: "THREE_D", luckyNumber: "502" }),
-          session({ sessionDate: "2025-05-01", betTime: "THREE_D", luckyNumber: "501" }),
-          session({ sessionDate: "2024-05-01", betTime: "TWELVE_ZERO_ONE", luckyNumber: "17" }),
-        ]);
-    });
     expect(may(2025)).toBe("502\n516");
     expect(may(2024)).toBe("---\n---");
   });
@@ -134,6 +151,7 @@ describe("the fifty-year table", () => {
     try {
       const world = createCalendarWorld();
       world.mount(() => <ThreeDFiftyYearsScreen />);
+      await world.last("threeDDisplay").answer([]);
       const drawn = () => screen.getAllByTestId("fifty-year-column").map((c) => Number(c.dataset.year));
       const years = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
       // 6.2 columns in view at its right end: 2019 shows its right part.
@@ -149,5 +167,57 @@ describe("the fifty-year table", () => {
     } finally {
       vi.restoreAllMocks();
     }
+  });
+});
+
+describe.each([
+  {
+    table: "ten-year",
+    mount: () => <TwoDTenYearsScreen />,
+    kind: "sessions" as const,
+    page: "ten-years-page",
+    cell: "ten-year-block",
+  },
+  {
+    table: "fifty-year",
+    mount: () => <ThreeDFiftyYearsScreen />,
+    kind: "threeDDisplay" as const,
+    page: "fifty-years-page",
+    cell: "fifty-year-column",
+  },
+])("the $table table's first answer", ({ mount, kind, page, cell }) => {
+  it("shows a loading sign, then the failed message with Retry, with Back throughout", async () => {
+    const world = createCalendarWorld();
+    world.mount(mount);
+    const back = () => within(screen.getByTestId(page)).getByRole("button", { name: "Back" });
+    expect(screen.getByRole("progressbar")).toBeTruthy();
+    expect(screen.queryByTestId(cell)).toBeNull();
+    expect(back()).toBeTruthy();
+
+    await world.last(kind).fail();
+    expect(screen.queryByRole("progressbar")).toBeNull();
+    expect(within(screen.getByRole("alert")).getByText(loadFailedText)).toBeTruthy();
+    expect(screen.getByTestId(page).textContent).not.toMatch(/Error|down/);
+    expect(screen.queryByTestId(cell)).toBeNull();
+    expect(back()).toBeTruthy();
+
+    const asked = world.ranges(kind).length;
+    fireEvent.click(screen.getByRole("button", { name: "Retry" }));
+    expect(world.ranges(kind)).toHaveLength(asked + 1);
+    expect(screen.getByRole("progressbar")).toBeTruthy();
+    await world.last(kind).answer([]);
+    expect(screen.getAllByTestId(cell).length).toBeGreaterThan(0);
+  });
+
+  it("keeps the table from an earlier answer when a refresh fails, marked with its time", async () => {
+    const world = createCalendarWorld();
+    const first = world.mount(mount);
+    await world.last(kind).answer([]);
+    first.unmount();
+    world.mount(mount);
+    await world.last(kind).fail();
+    expect(screen.getAllByTestId(cell).length).toBeGreaterThan(0);
+    expect(screen.getByRole("status").textContent).toBe("Updated 11:00");
+    expect(screen.queryByRole("alert")).toBeNull();
   });
 });

@@ -1,6 +1,6 @@
-import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
-import { useRead, useWatch } from "@/core/di/react";
-import { afterNextPaint } from "@/core/utils/after_paint";
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { listArrivedAt } from "@/core/di/list_notifier";
+import { useRegistry, useWatch } from "@/core/di/react";
 import { useScreenConfig } from "@/core/utils/use_screen_config";
 import {
   buildSessionMap,
@@ -9,8 +9,11 @@ import {
 } from "@/features/calendar/domain/rules/three_d_draws";
 import type { SessionHistory } from "@/features/home/domain/models/session_history";
 import { threeDFiftyYearsCalendarNotifierProvider } from "@/features/home/presentation/providers/home_providers";
+import { LoadFailed, LoadPending, UpdatedMark } from "@/shared/widgets/load_status";
 import { LogoPicture } from "@/shared/widgets/logo_picture";
-import { LongRangeAppBar, StripArrow } from "./long_range_parts";
+import { useWindowedRange } from "@/shared/widgets/use_windowed_range";
+import { loadFiftyYears } from "./long_range_loads";
+import { LongRangeAppBar, LongRangeFrame, StripArrow } from "./long_range_parts";
 import styles from "./three_d_fifty_years_calendar_screen.module.css";
 
 const columnWidth = 46;
@@ -45,82 +48,60 @@ function sessionMapOf(sessions: readonly SessionHistory[]): ThreeDSessionMap {
   return map;
 }
 
-// Once the table has been painted, columns are drawn from a quarter screen before to a quarter screen after the
-// visible part, in steps of four, so a scroll seldom has to wait for new ones. The first paint draws only the
-// columns in view.
-const step = 4;
-
-function windowAt(
-  left: number,
-  width: number,
-  columnPx: number,
-  widened: boolean,
-): { first: number; last: number } {
-  if (!widened)
-    return {
-      first: Math.max(0, Math.floor(left / columnPx)),
-      last: Math.min(yearCount - 1, Math.ceil((left + width) / columnPx) - 1),
-    };
-  const lo = Math.max(0, (left - width / 4) / columnPx);
-  const hi = (left + width * 1.25) / columnPx;
-  return {
-    first: Math.floor(lo / step) * step,
-    last: Math.min(yearCount - 1, Math.ceil(hi / step) * step - 1),
-  };
-}
+// Design width of a column and what stands beside the strip, for the window before the strip is laid out.
+const firstView = (screenWidth: number, scale: number) => {
+  const width = screenWidth - besideStrip * scale;
+  return { offset: yearCount * columnWidth * scale - width, size: width };
+};
 
 /** The 3D results of this year and the 51 before it: one column per year, one row per month. */
-export function ThreeDFiftyYearsScreen() {
-  const notifier = useRead(threeDFiftyYearsCalendarNotifierProvider);
+export function ThreeDFiftyYearsScreen({ year, fetched = false }: { year?: number; fetched?: boolean }) {
+  const registry = useRegistry();
   const state = useWatch(threeDFiftyYearsCalendarNotifierProvider);
   const screenConfig = useScreenConfig();
   const scale = screenConfig.scale;
-  const [currentYear] = useState(() => new Date().getFullYear());
+  const [currentYear] = useState(() => year ?? new Date().getFullYear());
   const years = useMemo(
     () => Array.from({ length: yearCount }, (_, i) => currentYear - yearCount + 1 + i),
     [currentYear],
   );
   const map = sessionMapOf(state.sessions);
-  const strip = useRef<HTMLDivElement>(null);
+  const arrivedAt = listArrivedAt(state.sessions);
   const columnPx = columnWidth * scale;
-  // Opens at the newest years, so that is where the first render draws; the strip is the screen less the
-  // month column and the arrows, so the window seldom needs a second render once it is measured.
-  const [visible, setVisible] = useState(() => {
+  // Opens at the newest years, so that is where the first render draws. Once painted, columns are drawn a
+  // quarter screen beyond each side, in steps of four, so a scroll seldom has to wait for new ones.
+  const visible = useWindowedRange({
+    axis: "x",
+    count: yearCount,
+    itemPx: columnPx,
     // The measured screen width: reading the window's would lay out the page before it is drawn.
-    const width = (screenConfig.screenWidth || window.innerWidth) - besideStrip * scale;
-    return windowAt(yearCount * columnPx - width, width, columnPx, false);
+    initialView: () => firstView(screenConfig.screenWidth || window.innerWidth, scale),
+    overscan: [0.25, 0.25],
+    growBy: Number.POSITIVE_INFINITY,
+    align: 4,
   });
-  const latestColumnPx = useRef(columnPx);
-  latestColumnPx.current = columnPx;
-  const widened = useRef(false);
 
-  // Once, before the first paint: the newest years in view. The strip's scroll is followed by a listener of
-  // its own: it is passive, and a scroll does not go through the app's event dispatch.
-  useLayoutEffect(() => {
-    const el = strip.current;
-    if (!el) return;
-    const follow = () => {
-      if (el.clientWidth === 0) return;
-      const next = windowAt(el.scrollLeft, el.clientWidth, latestColumnPx.current, widened.current);
-      setVisible((prev) => (prev.first === next.first && prev.last === next.last ? prev : next));
-    };
-    el.scrollLeft = Math.max(0, el.scrollWidth - el.clientWidth);
-    follow();
-    el.addEventListener("scroll", follow, { passive: true });
-    const cancel = afterNextPaint(() => {
-      widened.current = true;
+  // Opened by the route, the request left at the tap; otherwise it goes now.
+  useEffect(() => {
+    if (!fetched) loadFiftyYears(registry, currentYear);
+  }, [fetched, registry, currentYear]);
+
+  // The strip shows the newest years before its first paint, whenever it comes (after a loading sign too).
+  const { ref, follow } = visible;
+  const strip = useRef<HTMLDivElement | null>(null);
+  const stripRef = useCallback(
+    (el: HTMLDivElement | null) => {
+      strip.current = el;
+      if (!el) return;
+      el.scrollLeft = Math.max(0, el.scrollWidth - el.clientWidth);
+      const detach = ref(el);
       follow();
-    });
-    return () => {
-      cancel();
-      el.removeEventListener("scroll", follow);
-    };
-  }, []);
-
-  // The table is drawn first (with the last answer, if any), then asked for again.
-  useEffect(
-    () => afterNextPaint(() => void notifier.fetchThreeDDisplay("1960-01-01", `${currentYear}-12-31`)),
-    [notifier, currentYear],
+      return () => {
+        detach?.();
+        strip.current = null;
+      };
+    },
+    [ref, follow],
   );
 
   const gap = (columns: number) =>
@@ -128,15 +109,25 @@ export function ThreeDFiftyYearsScreen() {
       <div className={styles.gap} style={{ width: `calc(${columns * columnWidth} * var(--s))` }} />
     ) : null;
 
+  const retry = () => loadFiftyYears(registry, currentYear);
+  const title = { title: "3D Calendar", subtitle: "(50 Years)", testId: "fifty-years-page" };
+  if (!arrivedAt)
+    return (
+      <LongRangeFrame {...title}>
+        {state.hasError && !state.isLoading ? <LoadFailed onRetry={retry} /> : <LoadPending size={40} />}
+      </LongRangeFrame>
+    );
+
   return (
     <div className={styles.screen} data-testid="fifty-years-page">
-      <LongRangeAppBar title="3D Calendar" subtitle="(50 Years)" />
+      <LongRangeAppBar title={title.title} subtitle={title.subtitle} />
+      {state.hasError && !state.isLoading && <UpdatedMark at={arrivedAt} />}
       <div className={styles.body}>
         <LogoPicture className={styles.logo} sizes="100vw" alt="" />
         <div className={styles.row}>
           <StripArrow direction="left" strip={strip} stepPx={columnPx} />
           <span className={styles.months}>{monthLabels.join("\n")}</span>
-          <div ref={strip} className={styles.strip} data-page-swipe="off" data-testid="fifty-year-strip">
+          <div ref={stripRef} className={styles.strip} data-page-swipe="off" data-testid="fifty-year-strip">
             {gap(visible.first)}
             {years.slice(visible.first, visible.last + 1).map((year) => (
               <YearColumn key={year} year={year} map={map} />

@@ -1,6 +1,6 @@
-import { memo, type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
-import { useRead, useWatch } from "@/core/di/react";
-import { afterNextPaint } from "@/core/utils/after_paint";
+import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { listArrivedAt } from "@/core/di/list_notifier";
+import { useRegistry, useWatch } from "@/core/di/react";
 import { useScreenConfig } from "@/core/utils/use_screen_config";
 import {
   buildWeekHeaders,
@@ -12,9 +12,15 @@ import {
   weekCountOf,
   type YearColumns,
 } from "@/features/calendar/domain/rules/ten_year_columns";
-import { sessionHistoryTwoDTenYearsCalendarNotifierProvider } from "@/features/home/presentation/providers/home_providers";
-import { CustomLoadingWidget } from "@/shared/widgets/loading_widget";
-import { LongRangeAppBar, StripArrow } from "./long_range_parts";
+import {
+  type SessionHistoryState,
+  sessionHistoryTwoDEarlierYearsNotifierProvider,
+  sessionHistoryTwoDTenYearsCalendarNotifierProvider,
+} from "@/features/home/presentation/providers/home_providers";
+import { LoadFailed, LoadPending, UpdatedMark } from "@/shared/widgets/load_status";
+import { useWindowedRange } from "@/shared/widgets/use_windowed_range";
+import { loadCurrentYear, loadEarlierYears, loadTenYears } from "./long_range_loads";
+import { LongRangeAppBar, LongRangeFrame, StripArrow } from "./long_range_parts";
 import styles from "./two_d_ten_years_calendar_screen.module.css";
 
 // One group column, in design units.
@@ -97,49 +103,61 @@ const YearBlock = memo(function YearBlock({ year, columns, from, to }: YearBlock
   );
 });
 
-interface GroupWindow {
-  readonly first: number;
-  readonly last: number;
+/** Where the nine earlier years stand while they have not come: a loading sign, or Retry, kept in view. */
+function EarlierYears({ width, failed, onRetry }: { width: string; failed: boolean; onRetry: () => void }) {
+  return (
+    <div className={styles.earlier} style={{ width }} data-testid="ten-year-earlier">
+      <div className={styles.earlierStatus}>
+        {failed ? <LoadFailed compact onRetry={onRetry} /> : <LoadPending size={40} />}
+      </div>
+    </div>
+  );
 }
 
-interface View {
-  readonly left: number;
-  readonly width: number;
-}
+type Phase = "pending" | "failed" | "shown";
 
-/** The groups that meet the view widened by `marginPx` on each side. */
-function windowAt(view: View, marginPx: number, unitPx: number, total: number): GroupWindow {
-  return {
-    first: Math.max(0, Math.floor((view.left - marginPx) / unitPx)),
-    last: Math.min(total - 1, Math.ceil((view.left + view.width + marginPx) / unitPx) - 1),
-  };
+function phaseOf(state: SessionHistoryState): Phase {
+  if (listArrivedAt(state.sessions)) return "shown";
+  return state.hasError && !state.isLoading ? "failed" : "pending";
 }
 
 /** The 12:01 and 4:30 results of this year and the nine before, one block of week columns per year. */
-export function TwoDTenYearsScreen() {
-  const notifier = useRead(sessionHistoryTwoDTenYearsCalendarNotifierProvider);
-  const state = useWatch(sessionHistoryTwoDTenYearsCalendarNotifierProvider);
+export function TwoDTenYearsScreen({ year, fetched = false }: { year?: number; fetched?: boolean }) {
+  const registry = useRegistry();
+  const current = useWatch(sessionHistoryTwoDTenYearsCalendarNotifierProvider);
+  const earlier = useWatch(sessionHistoryTwoDEarlierYearsNotifierProvider);
   const scale = useScreenConfig().scale;
-  const [years] = useState(() => tenYearsTo(new Date().getFullYear()));
+  const [years] = useState(() => tenYearsTo(year ?? new Date().getFullYear()));
   const currentYear = years[years.length - 1] ?? 0;
-  const strip = useRef<HTMLDivElement>(null);
+  const strip = useRef<HTMLDivElement | null>(null);
 
+  // Opened by the route, the requests left at the tap; otherwise they go now.
   useEffect(() => {
-    void notifier.fetchSessionHistory(`${years[0]}-01-01`, `${currentYear}-12-31`);
-  }, [notifier, years, currentYear]);
+    if (!fetched) loadTenYears(registry, currentYear);
+  }, [fetched, registry, currentYear]);
 
-  // A year's structure is built when its block is first drawn, and again only when the list changes.
+  const currentPhase = phaseOf(current);
+  const earlierPhase = phaseOf(earlier);
+  const retryCurrent = () => {
+    void loadCurrentYear(registry, currentYear).then(() => {
+      if (earlierPhase !== "shown") void loadEarlierYears(registry, currentYear);
+    });
+  };
+  const retryEarlier = () => void loadEarlierYears(registry, currentYear);
+
+  // A year's structure is built when its block is first drawn, and again only when its list changes.
   const columnsOf = useMemo(() => {
     const cache = new Map<number, YearColumns>();
-    return (year: number) => {
-      let columns = cache.get(year);
+    return (y: number) => {
+      let columns = cache.get(y);
       if (!columns) {
-        columns = buildYearColumns(year, sessionsOfYear(state.sessions, year));
-        cache.set(year, columns);
+        const list = y === currentYear ? current.sessions : earlier.sessions;
+        columns = buildYearColumns(y, sessionsOfYear(list, y));
+        cache.set(y, columns);
       }
       return columns;
     };
-  }, [state.sessions]);
+  }, [current.sessions, earlier.sessions, currentYear]);
 
   // Block widths depend on the calendar only: 13 or 14 groups of 66 units.
   const { counts, firstGroups, total } = useMemo(() => {
@@ -155,97 +173,80 @@ export function TwoDTenYearsScreen() {
   const unitPx = groupWidth * scale;
   const currentStart = (firstGroups[firstGroups.length - 1] ?? 0) * unitPx;
 
-  // Until the strip is laid out: the screen less the arrows beside it, gaps and padding.
-  const view = useRef<View>({
-    left: currentStart,
-    width: window.innerWidth - (2 * 20 + 2 * 4 + 2 * 4) * scale,
+  // The years not drawn yet have their structures built after the margins, newest first, the way a scroll
+  // goes, so that entering a year costs a scroll frame only its drawing.
+  const unbuilt = useRef<number[]>([]);
+  const visible = useWindowedRange({
+    axis: "x",
+    count: total,
+    itemPx: unitPx,
+    // Until the strip is laid out: the screen less the arrows beside it, gaps and padding.
+    initialView: () => ({ offset: currentStart, size: window.innerWidth - (2 * 20 + 2 * 4 + 2 * 4) * scale }),
+    // Up to half a screen beyond each side, so a scroll finds the next groups ready; one group per frame.
+    overscan: [0.5, 0.5],
+    growBy: 1,
+    idle: () => {
+      const y = unbuilt.current.shift();
+      if (y === undefined) return false;
+      columnsOf(y);
+      return true;
+    },
   });
-  // Groups are drawn up to half a screen beyond each side of the view, so a scroll finds the next ones
-  // ready. The first paint of the data draws only the view; the margin then grows one group per task.
-  const margin = useRef(0);
-  const [visible, setVisible] = useState(() => windowAt(view.current, 0, unitPx, total));
-  const measure = useRef({ unitPx, total, columnsOf });
-  measure.current = { unitPx, total, columnsOf };
 
-  const follow = () => {
-    const { unitPx, total } = measure.current;
-    const next = windowAt(view.current, margin.current, unitPx, total);
-    setVisible((prev) => (prev.first === next.first && prev.last === next.last ? prev : next));
-  };
+  // The strip opens at the current year, before its first paint.
+  const { ref, follow } = visible;
+  const stripRef = useCallback(
+    (el: HTMLDivElement | null) => {
+      strip.current = el;
+      if (!el) return;
+      unbuilt.current = [...years].reverse();
+      el.scrollLeft = Math.min(Math.max(0, el.scrollWidth - el.clientWidth), currentStart);
+      const detach = ref(el);
+      follow();
+      return () => {
+        detach?.();
+        strip.current = null;
+      };
+    },
+    [ref, follow, years, currentStart],
+  );
 
-  const onScroll = () => {
-    const el = strip.current;
-    // Without a layout there is no visible part to follow; the opening window stays.
-    if (!el || el.clientWidth === 0) return;
-    view.current = { left: el.scrollLeft, width: el.clientWidth };
-    follow();
-  };
+  const title = { title: "2D Calendar", subtitle: "(10 Years)", testId: "ten-years-page" };
+  if (currentPhase !== "shown")
+    return (
+      <LongRangeFrame {...title}>
+        {currentPhase === "failed" ? <LoadFailed onRetry={retryCurrent} /> : <LoadPending size={40} />}
+      </LongRangeFrame>
+    );
 
-  // A strip that shows at offset 0 (the first time, or again after loading) opens at the current year.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: runs for the renders a new state or size brings
-  useLayoutEffect(() => {
-    const el = strip.current;
-    if (el?.scrollLeft !== 0) return;
-    const max = Math.max(0, el.scrollWidth - el.clientWidth);
-    el.scrollLeft = Math.min(max, currentStart);
-    onScroll();
-  }, [state, scale]);
-
-  const showing = !state.isLoading;
-  // biome-ignore lint/correctness/useExhaustiveDependencies: follow reads the latest view through refs
-  useEffect(() => {
-    // Each time the strip comes back after loading it again draws only the view first.
-    margin.current = 0;
-    if (!showing) return;
-    let cancel = () => {};
-    // The years not drawn yet have their structures built too, newest first, the way a scroll goes, so
-    // that entering a year costs a scroll frame only its drawing.
-    const unbuilt = [...years].reverse();
-    // One step after each painted frame.
-    const next = () => {
-      cancel = afterNextPaint(() => {
-        const full = view.current.width / 2;
-        if (margin.current < full) {
-          margin.current = Math.min(full, margin.current + measure.current.unitPx);
-          follow();
-        } else {
-          const year = unbuilt.shift();
-          if (year === undefined) return;
-          measure.current.columnsOf(year);
-        }
-        next();
-      });
-    };
-    next();
-    return () => cancel();
-  }, [showing]);
-
+  const stale = [current, earlier].find((s) => s.hasError && !s.isLoading && listArrivedAt(s.sessions));
+  const staleAt = stale && listArrivedAt(stale.sessions);
+  const earlierWidth = units(firstGroups[firstGroups.length - 1] ?? 0);
   return (
     <div className={styles.screen} data-testid="ten-years-page">
-      <LongRangeAppBar title="2D Calendar" subtitle="(10 Years)" />
-      {state.isLoading ? (
-        <div className={styles.loading}>
-          <CustomLoadingWidget size={40} />
+      <LongRangeAppBar title={title.title} subtitle={title.subtitle} />
+      {staleAt && <UpdatedMark at={staleAt} />}
+      <div className={styles.row}>
+        <StripArrow direction="left" strip={strip} stepPx={unitPx} />
+        <div ref={stripRef} className={styles.strip} data-page-swipe="off">
+          {earlierPhase !== "shown" && (
+            <EarlierYears width={earlierWidth} failed={earlierPhase === "failed"} onRetry={retryEarlier} />
+          )}
+          {years.map((y, i) => {
+            if (earlierPhase !== "shown" && y !== currentYear) return null;
+            const first = firstGroups[i] ?? 0;
+            const count = counts[i] ?? 0;
+            const from = Math.max(visible.first, first) - first;
+            const to = Math.min(visible.last, first + count - 1) - first;
+            return from <= to ? (
+              <YearBlock key={y} year={y} columns={columnsOf(y)} from={from} to={to} />
+            ) : (
+              <div key={y} className={styles.placeholder} style={{ width: units(count) }} />
+            );
+          })}
         </div>
-      ) : (
-        <div className={styles.row}>
-          <StripArrow direction="left" strip={strip} stepPx={unitPx} />
-          <div ref={strip} className={styles.strip} onScroll={onScroll} data-page-swipe="off">
-            {years.map((year, i) => {
-              const first = firstGroups[i] ?? 0;
-              const count = counts[i] ?? 0;
-              const from = Math.max(visible.first, first) - first;
-              const to = Math.min(visible.last, first + count - 1) - first;
-              return from <= to ? (
-                <YearBlock key={year} year={year} columns={columnsOf(year)} from={from} to={to} />
-              ) : (
-                <div key={year} className={styles.placeholder} style={{ width: units(count) }} />
-              );
-            })}
-          </div>
-          <StripArrow direction="right" strip={strip} stepPx={unitPx} />
-        </div>
-      )}
+        <StripArrow direction="right" strip={strip} stepPx={unitPx} />
+      </div>
     </div>
   );
 }

@@ -110,9 +110,13 @@ export const sessionHistoryTwoDCalendarNotifierProvider = sessionHistoryNotifier
 export const sessionHistoryModernCalendarNotifierProvider = sessionHistoryNotifier(
   "sessionHistoryModernCalendarNotifierProvider",
 );
-/** Ten-year calendar. */
+/** Ten-year calendar: the current year, asked for first. */
 export const sessionHistoryTwoDTenYearsCalendarNotifierProvider = sessionHistoryNotifier(
   "sessionHistoryTwoDTenYearsCalendarNotifierProvider",
+);
+/** Ten-year calendar: the nine years before the current one, asked for once it has come. */
+export const sessionHistoryTwoDEarlierYearsNotifierProvider = sessionHistoryNotifier(
+  "sessionHistoryTwoDEarlierYearsNotifierProvider",
 );
 
 const threeDDisplayNotifier = (name: string) =>

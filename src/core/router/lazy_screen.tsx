@@ -1,0 +1,60 @@
+import { Component, type ComponentType, type ReactNode, Suspense, use } from "react";
+
+/**
+ * A screen in a chunk of its own. Once fetched it renders at once (a plain lazy component suspends on its
+ * first render even when its code is there). A failed fetch is not kept: the next render tries again, so a
+ * Retry after the network is back finds the screen.
+ */
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
+  let loaded: ComponentType<P> | undefined;
+  let loading: Promise<ComponentType<P>> | undefined;
+  const fetchScreen = () => {
+    loading ??= load().then(
+      (component) => {
+        loaded = component;
+        return component;
+      },
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per screen at module level, as lazy() is
+  function Screen(props: P) {
+    // `use` may be called conditionally: once the code is there nothing suspends.
+    const Ready = loaded ?? use(fetchScreen());
+    return <Ready {...props} />;
+  }
+  return {
+    Screen,
+    preload(): void {
+      fetchScreen().catch(() => {});
+    },
+  };
+}
+
+interface ScreenLoadProps {
+  /** Drawn while the code is on its way. */
+  readonly pending: ReactNode;
+  /** Drawn when the code could not be fetched; `retry` tries again. */
+  readonly failed: (retry: () => void) => ReactNode;
+  readonly children: ReactNode;
+}
+
+/** Holds a lazily loaded screen: its own placeholder while loading and a way out when loading fails. */
+export class ScreenLoad extends Component<ScreenLoadProps, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  private readonly _retry = () => this.setState({ failed: false });
+
+  override render(): ReactNode {
+    if (this.state.failed) return this.props.failed(this._retry);
+    return <Suspense fallback={this.props.pending}>{this.props.children}</Suspense>;
+  }
+}
