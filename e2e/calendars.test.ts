@@ -291,8 +291,11 @@ test.describe("the calendar page", () => {
     const page = await openCalendar(app);
     await page.getByRole("button", { name: "2D Calendar (10 Years)" }).tap();
     const table = app.top.getByTestId("ten-years-page");
-    await app.showing(table);
-    await expect.poll(() => ranges(app)).toContain("2016-01-01 2025-12-31");
+    await app.showing(table.locator('[data-testid="ten-year-block"][data-year="2025"]'));
+    // The current year first, then the nine before it.
+    await expect
+      .poll(() => ranges(app).slice(-2))
+      .toEqual(["2025-01-01 2025-12-31", "2016-01-01 2024-12-31"]);
     const current = table.locator('[data-testid="ten-year-block"][data-year="2025"]');
     await expect(current).toBeInViewport();
     // 2025 begins on a Wednesday, a holiday: two blank rows, then a red "x" in both cells.
@@ -326,9 +329,7 @@ test.describe("the calendar page", () => {
     await page.getByRole("tab", { name: "3D" }).tap();
     await page.getByRole("button", { name: "3D Calendar (50 Years)" }).tap();
     const table = app.top.getByTestId("fifty-years-page");
-    await app.showing(table);
-    // It asks once it has been drawn.
-    await app.tick(300);
+    await app.showing(table.getByTestId("fifty-year-column").first());
     await expect.poll(() => ranges(app, "THREE_D")).toContain("1960-01-01 2025-12-31");
     const column = (year: number) => table.locator(`[data-testid="fifty-year-column"][data-year="${year}"]`);
     await expect(column(2025)).toBeInViewport();
@@ -386,7 +387,7 @@ test.describe("the calendar page", () => {
     // The tables: back arrow, both strip arrows and the month column inside the screen.
     await page.getByRole("button", { name: "3D Calendar (50 Years)" }).tap();
     const fifty = app.top.getByTestId("fifty-years-page");
-    await app.showing(fifty);
+    await app.showing(fifty.getByTestId("fifty-year-column").first());
     expect(await fits(fifty.getByRole("button"))).toBe(true);
     await app.screenshot("fifty-years-320");
     await app.back();

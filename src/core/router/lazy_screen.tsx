@@ -2,12 +2,13 @@ import { Component, type ComponentType, type ReactNode, Suspense, use } from "re
 
 /**
  * A screen in a chunk of its own. Once fetched it renders at once (a plain lazy component suspends on its
- * first render even when its code is there). A failed fetch is not kept: the next render tries again, so a
- * Retry after the network is back finds the screen.
+ * first render even when its code is there). A failed fetch stays failed, so the render can show it, until
+ * `retry()` lets the next render try again.
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
+  let failed = false;
   const fetchScreen = () => {
     loading ??= load().then(
       (component) => {
@@ -15,7 +16,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
         return component;
       },
       (error: unknown) => {
-        loading = undefined;
+        failed = true;
         throw error;
       },
     );
@@ -31,6 +32,11 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     Screen,
     preload(): void {
       fetchScreen().catch(() => {});
+    },
+    retry(): void {
+      if (!failed) return;
+      failed = false;
+      loading = undefined;
     },
   };
 }

@@ -45,7 +45,8 @@ function windowOf(view: View, before: number, after: number, o: WindowedRangeOpt
   const align = before > 0 || after > 0 ? (o.align ?? 1) : 1;
   const lo = o.fromStart ? 0 : Math.max(0, Math.floor((view.offset - before) / o.itemPx));
   const hi = Math.ceil((view.offset + view.size + after) / o.itemPx);
-  const last = Math.max(0, Math.min(o.count, Math.ceil(hi / align) * align) - 1);
+  // Not held to the count: a list whose items are on their way opens with the view's worth of them.
+  const last = Math.max(0, Math.ceil(hi / align) * align - 1);
   return { first: Math.min(last, Math.floor(lo / align) * align), last };
 }
 
@@ -63,7 +64,7 @@ export function useWindowedRange(options: WindowedRangeOptions) {
   const scroller = useRef<HTMLElement | null>(null);
   const [range, setRange] = useState(() => windowOf(view.current, 0, 0, options));
 
-  const follow = useCallback(() => {
+  const follow = useCallback((scrolled = false) => {
     const o = latest.current;
     const el = scroller.current;
     // Without a layout there is no view to follow; the opening window stays.
@@ -74,8 +75,13 @@ export function useWindowedRange(options: WindowedRangeOptions) {
           : { offset: el.scrollTop, size: el.clientHeight };
     }
     const next = windowOf(view.current, margins.current.before, margins.current.after, o);
+    // Items smaller than estimated: a scroll that finds the drawn ones ending short of the margin draws a
+    // step more (before the first paint the view alone is filled, one item at a time, below).
+    const end = scrolled ? o.end?.() : undefined;
+    const short = end !== undefined && end < view.current.offset + view.current.size * (1 + o.overscan[1]);
     setRange((prev) => {
-      const last = o.fromStart ? Math.max(prev.last, next.last) : next.last;
+      let last = o.fromStart ? Math.max(prev.last, next.last) : next.last;
+      if (short && last <= prev.last && prev.last < o.count - 1) last = prev.last + o.growBy;
       return prev.first === next.first && prev.last === last ? prev : { first: next.first, last };
     });
   }, []);
@@ -86,7 +92,8 @@ export function useWindowedRange(options: WindowedRangeOptions) {
       const target = latest.current.scrollerOf?.(el) ?? el;
       scroller.current = target;
       margins.current = { before: 0, after: 0 };
-      target.addEventListener("scroll", follow, { passive: true });
+      const onScroll = () => follow(true);
+      target.addEventListener("scroll", onScroll, { passive: true });
       let cancel = () => {};
       const grow = () => {
         cancel = afterNextPaint(() => {
@@ -110,7 +117,7 @@ export function useWindowedRange(options: WindowedRangeOptions) {
       grow();
       return () => {
         cancel();
-        target.removeEventListener("scroll", follow);
+        target.removeEventListener("scroll", onScroll);
         if (scroller.current === target) scroller.current = null;
       };
     },
@@ -127,8 +134,11 @@ export function useWindowedRange(options: WindowedRangeOptions) {
   useLayoutEffect(() => {
     const end = latest.current.end?.();
     if (end === undefined || range.last >= count - 1) return;
+    // Only from what was measured: a newer window of this same commit has its own check.
     if (end < view.current.offset + view.current.size)
-      setRange((prev) => ({ first: prev.first, last: Math.min(count - 1, prev.last + 1) }));
+      setRange((prev) =>
+        prev === range ? { first: prev.first, last: Math.min(count - 1, prev.last + 1) } : prev,
+      );
   }, [range, count]);
 
   return { first: range.first, last: Math.min(range.last, count - 1), ref, follow };

@@ -38,20 +38,12 @@ function route<P extends object>(name: string, Screen: ComponentType<P>, props: 
 }
 
 /** The table's code did not come: Retry asks for it again, and for the data, which failed with it. */
-function RetryOpen({
-  retry,
-  load,
-  year,
-}: {
-  retry: () => void;
-  load: (registry: Registry, year: number) => void;
-  year: number;
-}) {
+function RetryOpen({ retry, load }: { retry: () => void; load: (registry: Registry) => void }) {
   const registry = useRegistry();
   return (
     <LoadFailed
       onRetry={() => {
-        load(registry, year);
+        load(registry);
         retry();
       }}
     />
@@ -70,7 +62,7 @@ interface LongRangeProps {
 function longRangeRoute(
   name: string,
   titles: { title: string; subtitle: string; testId: string },
-  screen: { Screen: ComponentType<LongRangeProps>; preload(): void },
+  screen: { Screen: ComponentType<LongRangeProps>; preload(): void; retry(): void },
   load: (registry: Registry, year: number) => void,
 ): AppRoute {
   const year = new Date().getFullYear();
@@ -89,7 +81,13 @@ function longRangeRoute(
         }
         failed={(retry) => (
           <LongRangeFrame {...titles}>
-            <RetryOpen retry={retry} load={load} year={year} />
+            <RetryOpen
+              retry={() => {
+                screen.retry();
+                retry();
+              }}
+              load={(registry) => load(registry, year)}
+            />
           </LongRangeFrame>
         )}
       >
