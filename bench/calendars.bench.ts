@@ -1,6 +1,7 @@
 // The calendar page and the long-range tables on a phone (4x slower CPU, 390x844), each with one year of
 // data and with ten, to show how the cost grows:
-// - ten-year table: data arrival to painted table; then a scroll across all ten years (longest task);
+// - ten-year table: each of its two answers (the current year, then the nine before) to its painted part;
+//   then a scroll across all ten years (longest task);
 // - fifty-year table: tap to first paint, and data arrival to painted numbers;
 // - Modern tab: data arrival to painted sections (26 days against 260); then a scroll down the 260 (longest task);
 // - 2D month switch: script time per chevron tap, answer included.
@@ -71,6 +72,7 @@ async function watch(page: Page, url: string, selector: string, afterArrival = t
       Object.assign(bench, {
         watch: w,
         arrival: 0,
+        parsed: 0,
         committed: 0,
         painted: 0,
         onPainted: null,
@@ -166,42 +168,75 @@ async function reopen(
 }
 
 interface TenYearTiming extends Timing {
-  /** The former measure, from the answer's headers (the page's fetch resolving). */
-  readonly fromHeaders: number;
-  /** From the last byte to the end of the answer's JSON.parse, when the answer is long enough to be seen. */
+  /** The current year's answer, from its last byte to its painted block. */
+  readonly current: Timing;
+  /** From the earlier years' last byte to the end of their JSON.parse, when long enough to be seen. */
   readonly toParsed: number | undefined;
 }
 
 /**
- * Counted from the answer's last byte in the page (its "ResourceFinish"), not from its headers: the body
- * comes in one task after them, in which DevTools' network agent, which Playwright keeps on for every
- * page, copies the whole body (about 30 ms of a ten-year answer, 4x throttled; without the agent, taking
- * in the same body costs a few). From the headers, that copy stood in the app's figure.
+ * The ten-year table asks for the current year, then for the nine before it. Each is counted from its
+ * answer's last byte in the page ("ResourceFinish"), not from its headers: the body comes in one task after
+ * them, in which DevTools' network agent, which Playwright keeps on for every page, copies the whole body
+ * (about 30 ms of a nine-year answer, 4x throttled). The figure (toCommit, toPaint) is the earlier years'.
  */
 async function tenYearOpen(phone: Phone, years: number): Promise<TenYearTiming> {
   await openCalendarPage(phone);
   await cutAnswers(phone.page, "2016-01-01", (date) => Number(date.slice(0, 4)) > 2025 - years);
-  await watch(phone.page, "from=2016-01-01", `${top} [data-testid="ten-year-block"][data-year="2025"]`);
+  await watch(phone.page, "from=2025-01-01", `${top} [data-testid="ten-year-block"][data-year="2025"]`);
+  // The earlier years are in once their loading sign has gone; marked for the watch below.
+  await phone.page.evaluate(`{
+    const observer = new MutationObserver(() => {
+      const table = document.querySelector('${top} [data-testid="ten-years-page"]');
+      if (!table || !table.querySelector('[data-testid="ten-year-block"]') || table.querySelector('[data-testid="ten-year-earlier"]')) return;
+      observer.disconnect();
+      table.setAttribute("data-bench-all", "");
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  }`);
   await startTrace(phone.cdp, ["devtools.timeline", "blink.user_timing"]);
   await phone.page.getByRole("button", { name: "2D Calendar (10 Years)" }).tap();
-  const fromHeaders = await timing(phone.page, "arrival");
+  await timing(phone.page, "arrival");
+  const currentMarks = await phone.page.evaluate(() => {
+    const b = (window as unknown as { __bench: Record<string, number> }).__bench;
+    return { committed: b.committed ?? 0, painted: b.painted ?? 0 };
+  });
+  await watch(phone.page, "from=2016-01-01", "[data-bench-all]");
+  await timing(phone.page, "arrival");
   const events = await stopTrace(phone.cdp);
   const data = (e: TraceEvent | undefined) => e?.args?.data ?? {};
-  const request = events.find(
-    (e) => e.name === "ResourceSendRequest" && String(data(e).url).includes("from=2016-01-01"),
-  );
-  const finish = events.find(
-    (e) => e.name === "ResourceFinish" && request && data(e).requestId === data(request).requestId,
-  );
-  const mark = (name: string) => events.find((e) => e.name === name)?.ts;
-  const [committed, painted] = [mark("bench-committed"), mark("bench-painted")];
-  if (!finish || committed === undefined || painted === undefined) throw new Error("trace incomplete");
-  const parsed = mark("bench-parsed");
+  const finishOf = (query: string) => {
+    const request = events.find(
+      (e) => e.name === "ResourceSendRequest" && String(data(e).url).includes(query),
+    );
+    return events.find(
+      (e) => e.name === "ResourceFinish" && request && data(e).requestId === data(request).requestId,
+    );
+  };
+  const currentFinish = finishOf("from=2025-01-01");
+  const earlierFinish = finishOf("from=2016-01-01");
+  const marks = (name: string) => events.filter((e) => e.name === name).map((e) => e.ts);
+  const [committed, painted] = [marks("bench-committed").at(-1), marks("bench-painted").at(-1)];
+  const [currentCommitted, currentPainted] = [marks("bench-committed")[0], marks("bench-painted")[0]];
+  if (
+    !currentFinish ||
+    !earlierFinish ||
+    committed === undefined ||
+    painted === undefined ||
+    currentCommitted === undefined ||
+    currentPainted === undefined ||
+    currentMarks.painted === 0
+  )
+    throw new Error("trace incomplete");
+  const parsed = marks("bench-parsed").find((ts) => ts > earlierFinish.ts);
   return {
-    toCommit: (committed - finish.ts) / 1000,
-    toPaint: (painted - finish.ts) / 1000,
-    fromHeaders: fromHeaders.toPaint,
-    toParsed: parsed === undefined ? undefined : (parsed - finish.ts) / 1000,
+    current: {
+      toCommit: (currentCommitted - currentFinish.ts) / 1000,
+      toPaint: (currentPainted - currentFinish.ts) / 1000,
+    },
+    toCommit: (committed - earlierFinish.ts) / 1000,
+    toPaint: (painted - earlierFinish.ts) / 1000,
+    toParsed: parsed === undefined ? undefined : (parsed - earlierFinish.ts) / 1000,
   };
 }
 
@@ -417,9 +452,9 @@ try {
   for (const years of parts.has("ten") ? [1, 10] : []) {
     const runs: TenYearTiming[] = [];
     for (let i = 0; i < RUNS; i++) runs.push(await tenYearOpen(phone, years));
-    console.log(`ten-year table, ${years} year(s) of data: ${runs.map(fmt).join("; ")}`);
     console.log(
-      `  counted from the answer's headers instead: ${runs.map((r) => r.fromHeaders.toFixed(1)).join("; ")} ms to paint`,
+      `ten-year table, ${years} year(s) of data: the current year ${runs.map((r) => fmt(r.current)).join("; ")}; ` +
+        `the earlier years ${runs.map(fmt).join("; ")}`,
     );
     const split = runs.flatMap((r) =>
       r.toParsed === undefined ? [] : [{ parse: r.toParsed, after: r.toPaint - r.toParsed }],
@@ -428,17 +463,17 @@ try {
       const parses = split.map((s) => s.parse);
       const after = split.map((s) => s.after);
       console.log(
-        `  of which the answer's JSON.parse (from its last byte): ${parses.map((ms) => ms.toFixed(1)).join("; ")} ms; ` +
-          `then decoding, the screen and its frame: ${after.map((ms) => ms.toFixed(1)).join("; ")} ms (median ${median(after).toFixed(1)})`,
+        `  of the earlier years, their JSON.parse (from the last byte): ${parses.map((ms) => ms.toFixed(1)).join("; ")} ms; ` +
+          `then decoding, the screen and its frame: ${after.map((ms) => ms.toFixed(1)).join("; ")} ms (median ${median(after).toFixed(1)}, goal <= 100)`,
       );
     }
     console.log(
-      `  of which the data layer, at full speed in Node (about 4x that here): ${await decodeCost(phone.service, years)}`,
+      `  the data layer for all ten years, at full speed in Node (about 4x that here): ${await decodeCost(phone.service, years)}`,
     );
     console.log(
       resultLine(
-        `ten-year table, ${years} year(s) of data, answer's last byte to painted table (median)`,
-        median(runs.map((r) => r.toPaint)),
+        "ten-year table, the current year's last byte to its painted block (median)",
+        median(runs.map((r) => r.current.toPaint)),
         "ms",
         150,
       ),

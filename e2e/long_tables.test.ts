@@ -65,9 +65,9 @@ test.describe("the ten-year table on a bad network", () => {
     await expect(current.getByTestId("ten-year-week").first()).toContainText("AM");
     // The message stands where the earlier years would, in view as soon as the strip is scrolled there.
     await table.locator('[data-page-swipe="off"]').evaluate((el) => {
-      el.scrollLeft -= el.clientWidth / 2;
+      el.scrollLeft -= el.clientWidth;
     });
-    await expect(earlier.getByRole("button", { name: "Retry" })).toBeInViewport();
+    await expect(earlier.getByRole("button", { name: "Retry" })).toBeInViewport({ ratio: 1 });
     await app.screenshot("ten-years-earlier-failed");
 
     await earlier.getByRole("button", { name: "Retry" }).tap();
