@@ -5,7 +5,7 @@
 // The service's own compression is used when it sends one; otherwise (COMPRESS=fake, or a service that
 // sends none) a proxy in front of it brotli-compresses the API's JSON answers, as a production host would.
 // COMPRESS=off measures plain answers.
-// Run: BENCH_PORT=8720 node --import tsx bench/long_tables_network.bench.ts
+// Run: BENCH_PORT=8720 node --import tsx bench/long_tables_network.bench.ts (COMPRESS=off, BENCH_MOMENT below)
 import { createServer, request, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { brotliCompressSync, constants } from "node:zlib";
@@ -20,7 +20,8 @@ import {
   throttleCpu,
 } from "./support/phone";
 
-const MOMENT = "2025-03-12T10:30:00";
+// BENCH_MOMENT=2025-12-10T10:30:00 opens them late in the year, when the current year is nearly whole.
+const MOMENT = process.env.BENCH_MOMENT ?? "2025-03-12T10:30:00";
 const RUNS = 5;
 const compress = process.env.COMPRESS ?? "auto";
 const top = '[data-route]:not([aria-hidden="true"])';

@@ -7,12 +7,14 @@ import { expect, test } from "./fixtures/test";
 // Wednesday 15 January 2025: the ten-year table shows 2016 to 2025, the fifty-year table 1974 to 2025.
 const at: LocalTime = "2025-01-15T10:30:00";
 
-async function openTipMenu(app: AppDriver): Promise<Locator> {
+/** The calendar page on the tab that holds the table's button. */
+async function openCalendarTab(app: AppDriver, tab: "2D" | "3D"): Promise<Locator> {
   await app.open(at);
-  await app.tapNav("tip");
-  const menu = app.shellPage("tip").getByTestId("tip-page");
-  await app.showing(menu.getByRole("button", { name: "VIP Silver" }));
-  return menu;
+  await app.tapNav("calendar");
+  const page = app.shellPage("calendar").getByTestId("calendar-page");
+  await app.showing(page);
+  await page.getByRole("tab", { name: tab }).tap();
+  return page;
 }
 
 /** Holds the requests that `matches` picks until the test lets them through or fails them. */
@@ -41,9 +43,9 @@ test.describe("the ten-year table on a bad network", () => {
   test("shows the current year as soon as it comes, and keeps it when the earlier years fail", async ({
     app,
   }) => {
-    const menu = await openTipMenu(app);
+    const calendar = await openCalendarTab(app, "2D");
     const earlierYears = await hold(app.page, sessionsFrom("2016-01-01"));
-    await menu.getByRole("button", { name: "2D Calendar (10 Years)" }).tap();
+    await calendar.getByRole("button", { name: "2D Calendar (10 Years)" }).tap();
     const table = app.top.getByTestId("ten-years-page");
     const current = table.locator('[data-testid="ten-year-block"][data-year="2025"]');
     await app.showing(current);
@@ -71,9 +73,10 @@ test.describe("the ten-year table on a bad network", () => {
     await app.screenshot("ten-years-earlier-failed");
 
     await earlier.getByRole("button", { name: "Retry" }).tap();
+    // The nine years take the sign's place, where the strip stands: 2024 is in view.
     await app.showing(table.locator('[data-testid="ten-year-block"][data-year="2024"]'));
     await expect(earlier).toHaveCount(0);
-    await expect(current).toBeAttached();
+    await expect(table.locator('[data-testid="ten-year-block"][data-year="2024"]')).toBeInViewport();
   });
 });
 
@@ -81,6 +84,7 @@ const tables = [
   {
     name: "ten-year",
     button: "2D Calendar (10 Years)",
+    tab: "2D" as const,
     page: "ten-years-page",
     first: sessionsFrom("2025-01-01"),
     chunk: /two_d_ten_years_calendar_screen-.*\.js$/,
@@ -89,6 +93,7 @@ const tables = [
   {
     name: "fifty-year",
     button: "3D Calendar (50 Years)",
+    tab: "3D" as const,
     page: "fifty-years-page",
     first: sessionsFrom("1960-01-01", "THREE_D"),
     chunk: /three_d_fifty_years_calendar_screen-.*\.js$/,
@@ -101,9 +106,9 @@ for (const table of tables) {
     test("shows a loading sign, then the failed message with Retry, with Back always there", async ({
       app,
     }) => {
-      const menu = await openTipMenu(app);
+      const calendar = await openCalendarTab(app, table.tab);
       const answer = await hold(app.page, table.first);
-      await menu.getByRole("button", { name: table.button }).tap();
+      await calendar.getByRole("button", { name: table.button }).tap();
       const page = app.top.getByTestId(table.page);
       await app.showing(page.getByRole("progressbar"));
       await expect(page.getByRole("button", { name: "Back" })).toBeVisible();
@@ -122,17 +127,17 @@ for (const table of tables) {
       await app.showing(page.getByTestId(table.drawn).first());
       await app.screenshot(`${table.page}-loaded`);
       await page.getByRole("button", { name: "Back" }).tap();
-      await expect(app.top.getByTestId("tip-page")).toBeVisible();
+      await expect(app.top.getByTestId("calendar-page")).toBeVisible();
     });
 
     test("opened while the service is down, it offers Retry and Back instead of a black page", async ({
       app,
     }) => {
-      const menu = await openTipMenu(app);
+      const calendar = await openCalendarTab(app, table.tab);
       // Neither the screen's code nor its data can come.
       await app.page.route(table.chunk, (route) => route.abort("connectionrefused"));
       await app.page.route(table.first, (route) => route.abort("connectionrefused"));
-      await menu.getByRole("button", { name: table.button }).tap();
+      await calendar.getByRole("button", { name: table.button }).tap();
       const page = app.top.getByTestId(table.page);
       await app.showing(page.getByRole("alert"));
       await expect(page.getByRole("alert")).toContainText("Couldn't load — check your connection");
@@ -144,7 +149,7 @@ for (const table of tables) {
       await page.getByRole("button", { name: "Retry" }).tap();
       await app.showing(page.getByTestId(table.drawn).first());
       await page.getByRole("button", { name: "Back" }).tap();
-      await expect(app.top.getByTestId("tip-page")).toBeVisible();
+      await expect(app.top.getByTestId("calendar-page")).toBeVisible();
     });
   });
 }
@@ -152,11 +157,12 @@ for (const table of tables) {
 test("at 320 px wide the tables' loading and failed pages keep Back and Retry inside the screen", async ({
   app,
 }) => {
-  const menu = await openTipMenu(app);
+  const calendar = await openCalendarTab(app, "2D");
   await app.page.setViewportSize({ width: 320, height: 640 });
   for (const table of tables) {
+    await calendar.getByRole("tab", { name: table.tab }).tap();
     const answer = await hold(app.page, table.first);
-    await menu.getByRole("button", { name: table.button }).tap();
+    await calendar.getByRole("button", { name: table.button }).tap();
     const page = app.top.getByTestId(table.page);
     await app.showing(page.getByRole("progressbar"));
     await app.screenshot(`${table.page}-loading-320`);
@@ -170,6 +176,6 @@ test("at 320 px wide the tables' loading and failed pages keep Back and Retry in
     await app.showing(page.getByTestId(table.drawn).first());
     await app.screenshot(`${table.page}-loaded-320`);
     await page.getByRole("button", { name: "Back" }).tap();
-    await expect(app.top.getByTestId("tip-page")).toBeVisible();
+    await expect(app.top.getByTestId("calendar-page")).toBeVisible();
   }
 });
