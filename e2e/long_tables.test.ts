@@ -133,10 +133,10 @@ for (const table of tables) {
     test("opened while the service is down, it offers Retry and Back instead of a black page", async ({
       app,
     }) => {
-      const calendar = await openCalendarTab(app, table.tab);
       // Neither the screen's code nor its data can come.
       await app.page.route(table.chunk, (route) => route.abort("connectionrefused"));
       await app.page.route(table.first, (route) => route.abort("connectionrefused"));
+      const calendar = await openCalendarTab(app, table.tab);
       await calendar.getByRole("button", { name: table.button }).tap();
       const page = app.top.getByTestId(table.page);
       await app.showing(page.getByRole("alert"));

@@ -1,9 +1,10 @@
-import { type ComponentType, lazy, Suspense } from "react";
+import { type ComponentType, lazy, Suspense, useEffect } from "react";
 import { useRegistry } from "@/core/di/react";
 import type { Registry } from "@/core/di/registry";
 import { lazyScreen, ScreenLoad } from "@/core/router/lazy_screen";
 import type { AppRoute } from "@/core/router/navigation_stack";
 import { PendingScreen } from "@/core/router/pending_screen";
+import { afterNextPaint } from "@/core/utils/after_paint";
 import { LoadFailed, LoadPending } from "@/shared/widgets/load_status";
 import type { HotSessionCode } from "../model/hot_detail_rows";
 import type { LatKhaMaungScreenProps } from "./lat_kha_maung_screen";
@@ -69,6 +70,8 @@ function longRangeRoute(
   return {
     settings: { name },
     prefetch: (registry) => {
+      // A fetch of the code that failed earlier (a preload while offline) is tried again.
+      screen.retry();
       screen.preload();
       load(registry, year);
     },
@@ -95,6 +98,21 @@ function longRangeRoute(
       </ScreenLoad>
     ),
   };
+}
+
+/**
+ * For a screen that shows the tables' buttons: their code is fetched once it has been drawn, so that a tap
+ * shows the table at once, without the placeholder React holds for a lazy screen (300 ms at least).
+ */
+export function usePreloadedTables(): void {
+  useEffect(
+    () =>
+      afterNextPaint(() => {
+        TwoDTenYears.preload();
+        ThreeDFiftyYears.preload();
+      }),
+    [],
+  );
 }
 
 /** The ten-year 2D table, pushed above whatever is shown. */

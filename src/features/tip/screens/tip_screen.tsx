@@ -14,6 +14,7 @@ import {
   threeDFiftyYearsRoute,
   tipMediaRoute,
   twoDTenYearsRoute,
+  usePreloadedTables,
 } from "./tip_routes";
 import styles from "./tip_screen.module.css";
 
@@ -68,6 +69,7 @@ export function TipScreen() {
   const navigator = useNavigator();
   const shell = useBaseLayout();
   const cards = vipMenuCards(useSelect(displayCardNotifierProvider, (s) => s.displayCards));
+  usePreloadedTables();
 
   useEffect(() => {
     void registry.read(displayCardNotifierProvider).fetchDisplayCard();

@@ -2,7 +2,7 @@ import { memo } from "react";
 import type { NavigationStack } from "@/core/router/navigation_stack";
 import { useNavigator } from "@/core/router/navigator";
 import type { SessionHistory } from "@/features/home/domain/models/session_history";
-import { threeDFiftyYearsRoute } from "@/features/tip/screens/tip_routes";
+import { threeDFiftyYearsRoute, usePreloadedTables } from "@/features/tip/screens/tip_routes";
 import { monthName } from "../../domain/rules/session_dates";
 import { buildSessionMap, getLuckyNumber, threeDDraws } from "../../domain/rules/three_d_draws";
 import { CellRings } from "./cell_rings";
@@ -38,6 +38,7 @@ export const ThreeDCalendar = memo(function ThreeDCalendar({
   changeYear,
 }: ThreeDCalendarProps) {
   const navigator = useNavigator();
+  usePreloadedTables();
   return (
     <div className={styles.calendar}>
       <PeriodSelector label={String(year)} unit="year" onChange={changeYear} />

@@ -2,7 +2,7 @@ import { memo } from "react";
 import type { NavigationStack } from "@/core/router/navigation_stack";
 import { useNavigator } from "@/core/router/navigator";
 import type { SessionHistory } from "@/features/home/domain/models/session_history";
-import { twoDTenYearsRoute } from "@/features/tip/screens/tip_routes";
+import { twoDTenYearsRoute, usePreloadedTables } from "@/features/tip/screens/tip_routes";
 import {
   buildCalendarGrid,
   type CalendarMonth,
@@ -35,6 +35,7 @@ export const TwoDCalendar = memo(function TwoDCalendar({
   changeMonth,
 }: TwoDCalendarProps) {
   const navigator = useNavigator();
+  usePreloadedTables();
   const cells = buildCalendarGrid(month);
   return (
     <div className={styles.calendar}>
