@@ -15,6 +15,8 @@ export interface AppRoute {
    * for it here, so the request does not wait for the screen's chunk and first render.
    */
   prefetch?(registry: Registry): void;
+  /** Fetches the screen's code ahead of need, where a screen offers the way to it. */
+  preload?(): void;
 }
 
 export type RouteFactory = (settings: RouteSettings) => AppRoute;
@@ -92,6 +94,11 @@ export class NavigationStack {
   /** Whether there is anything above the bottom entry. */
   canPop(): boolean {
     return this._entries.length > 1;
+  }
+
+  /** Fetches the named page's code ahead of a push, for a page that has it in a chunk of its own. */
+  preloadNamed(name: string): void {
+    this._generateRoute({ name }).preload?.();
   }
 
   pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {

@@ -1,47 +1,6 @@
-import { ArrowLeft, ChevronLeft, ChevronRight } from "lucide-react";
-import type { ReactNode, RefObject } from "react";
-import { useNavigator } from "@/core/router/navigator";
+import { ChevronLeft, ChevronRight } from "lucide-react";
+import type { RefObject } from "react";
 import styles from "./long_range_parts.module.css";
-
-/** Back arrow and the centred two-line title of a long-range table. */
-export function LongRangeAppBar({ title, subtitle }: { title: string; subtitle: string }) {
-  const navigator = useNavigator();
-  return (
-    <header className={styles.appBar}>
-      <button type="button" className={styles.back} aria-label="Back" onClick={() => navigator.pop()}>
-        <ArrowLeft aria-hidden="true" />
-      </button>
-      <h1 className={styles.title}>
-        <span className={styles.titleMain}>{title}</span>
-        <span className={styles.titleSub}>{subtitle}</span>
-      </h1>
-      <span className={styles.balance} />
-    </header>
-  );
-}
-
-/**
- * A long-range table's page before it has its table: the app bar, so Back is always there, over a loading
- * sign or a failed message.
- */
-export function LongRangeFrame({
-  title,
-  subtitle,
-  testId,
-  children,
-}: {
-  title: string;
-  subtitle: string;
-  testId?: string;
-  children: ReactNode;
-}) {
-  return (
-    <div className={styles.frame} data-testid={testId}>
-      <LongRangeAppBar title={title} subtitle={subtitle} />
-      <div className={styles.status}>{children}</div>
-    </div>
-  );
-}
 
 const scrollMs = 250;
 

@@ -12,8 +12,9 @@ import { threeDFiftyYearsCalendarNotifierProvider } from "@/features/home/presen
 import { LoadFailed, LoadPending, UpdatedMark } from "@/shared/widgets/load_status";
 import { LogoPicture } from "@/shared/widgets/logo_picture";
 import { useWindowedRange } from "@/shared/widgets/use_windowed_range";
+import { LongRangeAppBar, LongRangeFrame } from "./long_range_frame";
 import { loadFiftyYears } from "./long_range_loads";
-import { LongRangeAppBar, LongRangeFrame, StripArrow } from "./long_range_parts";
+import { StripArrow } from "./long_range_parts";
 import styles from "./three_d_fifty_years_calendar_screen.module.css";
 
 const columnWidth = 46;

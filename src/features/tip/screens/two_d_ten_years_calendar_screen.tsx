@@ -19,8 +19,9 @@ import {
 } from "@/features/home/presentation/providers/home_providers";
 import { LoadFailed, LoadPending, UpdatedMark } from "@/shared/widgets/load_status";
 import { useWindowedRange } from "@/shared/widgets/use_windowed_range";
+import { LongRangeAppBar, LongRangeFrame } from "./long_range_frame";
 import { loadCurrentYear, loadEarlierYears, loadTenYears } from "./long_range_loads";
-import { LongRangeAppBar, LongRangeFrame, StripArrow } from "./long_range_parts";
+import { StripArrow } from "./long_range_parts";
 import styles from "./two_d_ten_years_calendar_screen.module.css";
 
 // One group column, in design units.

@@ -1,8 +1,9 @@
 import { memo } from "react";
 import type { NavigationStack } from "@/core/router/navigation_stack";
 import { useNavigator } from "@/core/router/navigator";
+import { usePreloadedPages } from "@/core/router/use_preloaded_pages";
 import type { SessionHistory } from "@/features/home/domain/models/session_history";
-import { threeDFiftyYearsRoute, usePreloadedTables } from "@/features/tip/screens/tip_routes";
+import { openPage, pageRouteNames, threeDFiftyYearsRoute } from "@/shared/layouts/page_routes";
 import { monthName } from "../../domain/rules/session_dates";
 import { buildSessionMap, getLuckyNumber, threeDDraws } from "../../domain/rules/three_d_draws";
 import { CellRings } from "./cell_rings";
@@ -38,7 +39,7 @@ export const ThreeDCalendar = memo(function ThreeDCalendar({
   changeYear,
 }: ThreeDCalendarProps) {
   const navigator = useNavigator();
-  usePreloadedTables();
+  usePreloadedPages(pageRouteNames.threeDFiftyYears);
   return (
     <div className={styles.calendar}>
       <PeriodSelector label={String(year)} unit="year" onChange={changeYear} />
@@ -71,7 +72,7 @@ export const ThreeDCalendar = memo(function ThreeDCalendar({
       </div>
       <LongRangeButton
         text="3D Calendar (50 Years)"
-        onTap={() => void navigator.push(threeDFiftyYearsRoute())}
+        onTap={() => void openPage(navigator, threeDFiftyYearsRoute())}
       />
     </div>
   );

@@ -1,8 +1,9 @@
 import { memo } from "react";
 import type { NavigationStack } from "@/core/router/navigation_stack";
 import { useNavigator } from "@/core/router/navigator";
+import { usePreloadedPages } from "@/core/router/use_preloaded_pages";
 import type { SessionHistory } from "@/features/home/domain/models/session_history";
-import { twoDTenYearsRoute, usePreloadedTables } from "@/features/tip/screens/tip_routes";
+import { openPage, pageRouteNames, twoDTenYearsRoute } from "@/shared/layouts/page_routes";
 import {
   buildCalendarGrid,
   type CalendarMonth,
@@ -35,7 +36,7 @@ export const TwoDCalendar = memo(function TwoDCalendar({
   changeMonth,
 }: TwoDCalendarProps) {
   const navigator = useNavigator();
-  usePreloadedTables();
+  usePreloadedPages(pageRouteNames.twoDTenYears);
   const cells = buildCalendarGrid(month);
   return (
     <div className={styles.calendar}>
@@ -64,7 +65,10 @@ export const TwoDCalendar = memo(function TwoDCalendar({
           )}
         </div>
       </div>
-      <LongRangeButton text="2D Calendar (10 Years)" onTap={() => void navigator.push(twoDTenYearsRoute())} />
+      <LongRangeButton
+        text="2D Calendar (10 Years)"
+        onTap={() => void openPage(navigator, twoDTenYearsRoute())}
+      />
     </div>
   );
 });
