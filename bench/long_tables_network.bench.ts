@@ -100,7 +100,7 @@ async function fastNetwork(cdp: CDPSession): Promise<void> {
   });
 }
 
-/** A part of a screen: in the DOM once `present` is (with a digit in its first line, with `digits`) and `absent` is not. */
+/** A part of a screen: in the DOM once `present` is (with a digit in its text, with `digits`) and `absent` is not. */
 interface Mark {
   readonly present: string;
   readonly absent?: string;
@@ -134,7 +134,7 @@ async function tapToPaint(
     const shows = ({ present, absent, digits }) => {
       const el = document.querySelector(present);
       if (!el || (absent && document.querySelector(absent))) return false;
-      return !digits || /\\d/.test((el.textContent || "").split("\\n")[0] || "");
+      return !digits || /\\d/.test(el.textContent || "");
     };
     const timer = setTimeout(() => fail(new Error("not painted within 60 s: " + [...pending])), 60000);
     let start = 0;
@@ -177,9 +177,11 @@ const page = await context.newPage();
 const viaProxy: Phone = { ...phone, context, page, cdp: await context.newCDPSession(page) };
 
 const block = (year: number) => `${top} [data-testid="ten-year-block"][data-year="${year}"]`;
+// A result in the current year's first week: drawn from data, not the empty table.
+const firstWeek = `${block(2025)} [data-testid="ten-year-week"]`;
 const tenYear: Record<string, Mark> = {
-  current: { present: block(2025) },
-  all: { present: block(2025), absent: `${top} [data-testid="ten-year-earlier"]` },
+  current: { present: firstWeek, digits: true },
+  all: { present: firstWeek, digits: true, absent: `${top} [data-testid="ten-year-earlier"]` },
 };
 const fiftyYear: Record<string, Mark> = {
   newest: {

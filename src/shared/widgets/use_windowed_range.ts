@@ -63,6 +63,8 @@ export function useWindowedRange(options: WindowedRangeOptions) {
   const margins = useRef({ before: 0, after: 0 });
   const scroller = useRef<HTMLElement | null>(null);
   const [range, setRange] = useState(() => windowOf(view.current, 0, 0, options));
+  const drawn = useRef(range);
+  drawn.current = range;
 
   const follow = useCallback((scrolled = false) => {
     const o = latest.current;
@@ -77,7 +79,8 @@ export function useWindowedRange(options: WindowedRangeOptions) {
     const next = windowOf(view.current, margins.current.before, margins.current.after, o);
     // Items smaller than estimated: a scroll that finds the drawn ones ending short of the margin draws a
     // step more (before the first paint the view alone is filled, one item at a time, below).
-    const end = scrolled ? o.end?.() : undefined;
+    // Read only when the estimate draws nothing new: reading it right after new items went in lays them out.
+    const end = scrolled && next.last <= drawn.current.last ? o.end?.() : undefined;
     const short = end !== undefined && end < view.current.offset + view.current.size * (1 + o.overscan[1]);
     setRange((prev) => {
       let last = o.fromStart ? Math.max(prev.last, next.last) : next.last;
