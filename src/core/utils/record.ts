@@ -1,5 +1,6 @@
 import { en } from "zod/locales";
 import { z } from "zod/mini";
+import { daysInMonth } from "./calendar_day";
 
 z.config(en());
 
@@ -24,15 +25,6 @@ export function isUtcDate(date: Date): boolean {
 
 const ISO_DATE_TIME =
   /^(\d{4})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([+-])(\d\d)(?::?(\d\d))?)?)?$/;
-
-function isLeapYear(year: number): boolean {
-  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
-}
-
-function daysInMonth(year: number, month: number): number {
-  if (month === 2) return isLeapYear(year) ? 29 : 28;
-  return [4, 6, 9, 11].includes(month) ? 30 : 31;
-}
 
 /**
  * Reads ISO 8601 text: a date, optionally a time, optionally a zone designator. Without a zone the
