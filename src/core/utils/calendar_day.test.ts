@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import {
+  calendarDayOf,
   dateTextOf,
   dayNumberOf,
   dayNumberOfDate,
@@ -14,7 +15,7 @@ import {
 const isoWeekday = (date: Date) => (date.getUTCDay() === 0 ? 7 : date.getUTCDay());
 
 describe("calendar days against the platform's calendar", () => {
-  it("agree on the day number, the weekday and the date text of every day from 1899 to 2101", () => {
+  it("agree on the day number (both ways), the weekday and the date text of every day from 1899 to 2101", () => {
     const wrong: string[] = [];
     for (let t = Date.UTC(1899, 0, 1); t < Date.UTC(2102, 0, 1); t += 86_400_000) {
       const d = new Date(t);
@@ -22,6 +23,7 @@ describe("calendar days against the platform's calendar", () => {
       const text = d.toISOString().slice(0, 10);
       if (
         dayNumberOf(year, month, day) !== t / 86_400_000 ||
+        JSON.stringify(calendarDayOf(t / 86_400_000)) !== JSON.stringify({ year, month, day }) ||
         weekdayOf(year, month, day) !== isoWeekday(d) ||
         weekdayOfDateText(text) !== isoWeekday(d) ||
         dateTextOf(year, month, day) !== text
