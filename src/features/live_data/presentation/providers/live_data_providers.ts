@@ -3,7 +3,7 @@ import { notifierProvider, stateProvider } from "@/core/di/registry";
 import { ErrorHandler } from "@/core/errors/error_handler";
 import type { Subscription } from "@/core/utils/event_channel";
 import { log } from "@/core/utils/log";
-import { defineValue, type ValueOf } from "@/core/utils/record";
+import { defineValue, type ValueOf } from "@/core/utils/structure";
 import { liveDataRepositoryProvider } from "@/features/live_data/data/live_data_data_providers";
 import type { LiveDataResponse } from "../../domain/models/live_data_response";
 import type { LiveDataRepository } from "../../domain/repositories/live_data_repository";
