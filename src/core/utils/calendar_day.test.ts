@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
+import { inTimeZone } from "@/test_support/time_zone";
 import {
   calendarDayOf,
   dateTextOf,
@@ -86,14 +87,7 @@ describe("readDateText", () => {
 });
 
 describe("a moment's local day where the clocks change", () => {
-  let zone: string | undefined;
-  beforeEach(() => {
-    zone = process.env.TZ;
-    process.env.TZ = "America/New_York";
-  });
-  afterEach(() => {
-    process.env.TZ = zone;
-  });
+  inTimeZone("America/New_York");
 
   it.each([
     // Spring forward on Sunday 9 March 2025, fall back on Sunday 2 November 2025.
