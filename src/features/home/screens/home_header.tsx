@@ -1,9 +1,10 @@
 import { CircleCheck } from "lucide-react";
-import { memo, type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { memo, type ReactNode, useCallback, useState } from "react";
 import { useNavigator } from "@/core/router/navigator";
 import { useScreenConfig } from "@/core/utils/use_screen_config";
 import { DateHelper } from "@/shared/utils/date_helper";
 import { LogoPicture } from "@/shared/widgets/logo_picture";
+import { liveFreshnessProvider } from "../../live_data/presentation/providers/live_freshness";
 import {
   getCurrentMainSession,
   getSessionByBetTime,
@@ -12,11 +13,13 @@ import {
   shouldShowLiveDataForSession,
 } from "../domain/session_rules";
 import { useBlink } from "../presentation/widgets/blink";
-import { type HomeClock, useMinuteNow } from "./home_clock";
+import { useMinuteNow } from "./home_clock";
 import { useHomeScope } from "./home_context";
 import styles from "./home_header.module.css";
 import { useLiveFact, useSessions } from "./home_inputs";
-import { useLiveText, writeText } from "./live_text";
+import { clockTimeText, figureTimeText } from "./live_clock_text";
+import { useLiveText } from "./live_text";
+import { useSelect } from "./use_select";
 
 const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
 
@@ -70,40 +73,46 @@ export function HomeHeader({ children }: { children?: ReactNode }) {
   );
 }
 
-const clockText = (clock: HomeClock) => `(${DateHelper.formatTime12hWithSecond(clock.now)})`;
-
 /**
- * The running clock label while the current session is live. It writes its text straight into the
- * element on each tick, so the once-a-second update costs no render at all.
+ * The time of the figure on show while the session is live: the record's own time, written with the
+ * figure on each record, so a stream that stops leaves it standing instead of running on.
  */
-function LiveClock() {
-  const { clock } = useHomeScope();
-  const label = useRef<HTMLSpanElement>(null);
-  const blink = useBlink<HTMLSpanElement>(true);
+function LiveClock({ blinking }: { blinking: boolean }) {
+  const time = useLiveText<HTMLSpanElement>((live) => `(${figureTimeText(live)})`);
+  const blink = useBlink<HTMLSpanElement>(blinking);
   const ref = useCallback(
     (element: HTMLSpanElement | null) => {
-      label.current = element;
-      return blink(element);
+      time.ref(element);
+      const stopBlink = blink(element);
+      return () => {
+        time.ref(null);
+        stopBlink?.();
+      };
     },
-    [blink],
-  );
-  useEffect(
-    () =>
-      clock.subscribe(() => {
-        writeText(label.current, clockText(clock));
-      }),
-    [clock],
+    [time.ref, blink],
   );
   return (
     <span
       ref={ref}
       className={styles.clock}
       data-testid="home-live-indicator"
-      data-live="true"
-      data-blink="true"
+      data-live={blinking ? "true" : "false"}
+      data-blink={blinking ? "true" : undefined}
     >
-      {clockText(clock)}
+      {time.text}
     </span>
+  );
+}
+
+/** Shown while the live figure cannot be trusted: the stream failed or fell silent. */
+function StaleMark({ lastEventAt }: { lastEventAt: Date | undefined }) {
+  return (
+    <p className={styles.stale} data-testid="home-stale-mark" role="status">
+      Reconnecting…
+      {lastEventAt !== undefined && (
+        <span className={styles.staleTime}> last update {clockTimeText(lastEventAt)}</span>
+      )}
+    </p>
   );
 }
 
@@ -119,8 +128,11 @@ export const HeaderFigure = memo(function HeaderFigure() {
     rules.getDisplayNumberForSession(live, today, key, mainSessionEntryTime[key], now),
   );
   const isLive = useLiveFact((live) => shouldShowLiveDataForSession(today, key, live, now));
+  const stale = useSelect(liveFreshnessProvider, (s) => s.stale) && isLive;
+  const lastEventAt = useSelect(liveFreshnessProvider, (s) => (stale ? s.lastEventAt : undefined));
+  const blinking = isLive && !stale;
   const published = (getSessionByBetTime(today, key)?.luckyNumber ?? "") !== "";
-  const blink = useBlink<HTMLDivElement>(isLive);
+  const blink = useBlink<HTMLDivElement>(blinking);
   const ref = useCallback(
     (element: HTMLDivElement | null) => {
       figure.ref(element);
@@ -136,10 +148,11 @@ export const HeaderFigure = memo(function HeaderFigure() {
     <>
       <div
         ref={ref}
-        className={styles.figure}
+        className={stale ? `${styles.figure} ${styles.dimmed}` : styles.figure}
         data-testid="home-main-figure"
-        data-live={isLive ? "true" : "false"}
-        data-blink={isLive ? "true" : undefined}
+        data-live={blinking ? "true" : "false"}
+        data-stale={stale ? "true" : undefined}
+        data-blink={blinking ? "true" : undefined}
       >
         {figure.text}
       </div>
@@ -151,13 +164,14 @@ export const HeaderFigure = memo(function HeaderFigure() {
           {DateHelper.getCurrentDateFormattedForDisplay()}
         </span>
         {isLive ? (
-          <LiveClock />
+          <LiveClock blinking={blinking} />
         ) : (
           <span className={styles.clock} data-testid="home-live-indicator" data-live="false">
             {key === "FOUR_THIRTY" ? "(4:30)" : "(12:01)"}
           </span>
         )}
       </div>
+      {stale && <StaleMark lastEventAt={lastEventAt} />}
     </>
   );
 });

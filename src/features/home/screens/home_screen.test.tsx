@@ -192,11 +192,11 @@ describe("closed and open page", () => {
 });
 
 describe("the live figure", () => {
-  it("follows the live window of 12:01: blinking with the running clock from 10:00, remembered after 12:02", async () => {
+  it("follows the live window of 12:01: blinking with the figure's time from 10:00, remembered after 12:02", async () => {
     vi.useFakeTimers({ now: wednesday(9, 59, 58) });
     const world = createHomeWorld();
     await start(world);
-    world.live.put(liveRecord(today, { twod: "47", set: "1,234.56", val: "45,678.90" }));
+    world.live.put(liveRecord(today, { twod: "47", set: "1,234.56", val: "45,678.90", time: "10:00:01" }));
     await advance(0);
     // Three seconds of start-up later the clock is inside the window.
     expect(figure().dataset.live).toBe("true");
@@ -209,12 +209,16 @@ describe("the live figure", () => {
     // The session's own 2D box shows the published number only.
     expect(within(panel).getByText("--")).toBeTruthy();
 
+    // The label is the figure's time: it does not run on with the phone's clock.
     await advance(1000);
-    expect(clockLabel().textContent).toBe("(10:00:02)");
+    expect(clockLabel().textContent).toBe("(10:00:01)");
 
     // A new figure on the stream paints without waiting for the clock.
-    act(() => world.live.put(liveRecord(today, { twod: "51", set: "1,240.00", val: "45,700.10" })));
+    act(() =>
+      world.live.put(liveRecord(today, { twod: "51", set: "1,240.00", val: "45,700.10", time: "10:00:02" })),
+    );
     expect(figure().textContent).toBe("51");
+    expect(clockLabel().textContent).toBe("(10:00:02)");
     expect(panel.textContent).toContain("1,240.00");
 
     vi.setSystemTime(wednesday(12, 1, 59));
@@ -225,6 +229,36 @@ describe("the live figure", () => {
     expect(clockLabel().textContent).toBe("(12:01)");
     expect(screen.getByTestId("home-session-1201").textContent).toBe("12:01SET---VALUE-----");
   });
+
+  it.each([
+    ["falls silent", async (_world: ReturnType<typeof createHomeWorld>) => advance(4000)],
+    ["fails", async (world: ReturnType<typeof createHomeWorld>) => act(() => world.live.fail())],
+  ])(
+    "when the stream %s, stops the blink, dims the figures and says since when, until the next record",
+    async (_, breakIt) => {
+      vi.useFakeTimers({ now: wednesday(10, 30, 0) });
+      const world = createHomeWorld();
+      await start(world);
+      const panel = () => screen.getByTestId("home-session-1201");
+      act(() => world.live.put(liveRecord(today, { twod: "47", time: "10:30:03" })));
+      expect(screen.queryByTestId("home-stale-mark")).toBeNull();
+
+      await breakIt(world);
+      expect(figure().dataset).toMatchObject({ live: "false", stale: "true" });
+      expect(figure().dataset.blink).toBeUndefined();
+      expect(figure().textContent).toBe("47");
+      expect(panel().dataset).toMatchObject({ live: "false", stale: "true" });
+      expect(screen.getByTestId("home-stale-mark").textContent).toBe("Reconnecting… last update 10:30:03");
+      expect(clockLabel().dataset.blink).toBeUndefined();
+
+      act(() => world.live.put(liveRecord(today, { twod: "52", time: "10:30:09" })));
+      expect(screen.queryByTestId("home-stale-mark")).toBeNull();
+      expect(figure().dataset).toMatchObject({ live: "true", blink: "true" });
+      expect(figure().dataset.stale).toBeUndefined();
+      expect(figure().textContent).toBe("52");
+      expect(panel().dataset.live).toBe("true");
+    },
+  );
 
   it("writes each record's texts in place, and a render of the same moment shows the same", async () => {
     vi.useFakeTimers({ now: wednesday(10, 0, 0) });
