@@ -171,37 +171,36 @@ describe("persistent streaming", () => {
     expect(heard).toEqual([2000]);
   });
 
-  it.each([
-    [2],
-    [0],
-    [null],
-  ])("takes an event with %s results as the newest data and resets the attempts", async (results) => {
-    notifier.startPersistentStreaming();
-    await streamError();
-    await advance(2000);
-    const states: LiveDataState[] = [];
-    notifier.subscribe((s) => states.push(s));
+  it.each([[2], [0], [null]])(
+    "takes an event with %s results as the newest data and resets the attempts",
+    async (results) => {
+      notifier.startPersistentStreaming();
+      await streamError();
+      await advance(2000);
+      const states: LiveDataState[] = [];
+      notifier.subscribe((s) => states.push(s));
 
-    await advance(1500);
-    const before = notifier.state;
-    expect(before.reconnectAttempts).toBe(1);
-    const record = liveRecord("12:00:03", results);
-    await event(record);
+      await advance(1500);
+      const before = notifier.state;
+      expect(before.reconnectAttempts).toBe(1);
+      const record = liveRecord("12:00:03", results);
+      await event(record);
 
-    expect(states).toHaveLength(2);
-    // The counter is reset by a state change of its own, before the data arrives.
-    expect(LiveDataState.equals(states[0]!, LiveDataState.copyWith(before, { reconnectAttempts: 0 }))).toBe(
-      true,
-    );
-    expect(states[1]).toMatchObject({
-      reconnectAttempts: 0,
-      data: record,
-      hasError: false,
-      errorMessage: undefined,
-    });
-    expect(states[1]?.data?.data.liveDataResponse.result?.length).toBe(results ?? undefined);
-    expect(states[1]?.lastUpdated?.getTime()).toBe(Date.now());
-  });
+      expect(states).toHaveLength(2);
+      // The counter is reset by a state change of its own, before the data arrives.
+      expect(LiveDataState.equals(states[0]!, LiveDataState.copyWith(before, { reconnectAttempts: 0 }))).toBe(
+        true,
+      );
+      expect(states[1]).toMatchObject({
+        reconnectAttempts: 0,
+        data: record,
+        hasError: false,
+        errorMessage: undefined,
+      });
+      expect(states[1]?.data?.data.liveDataResponse.result?.length).toBe(results ?? undefined);
+      expect(states[1]?.lastUpdated?.getTime()).toBe(Date.now());
+    },
+  );
 
   // The heartbeat ticks every 30 s after the start; an event just before the tick at 30 s
   // is 61 s old at the tick at 90 s, one just after it exactly 60 s old.
