@@ -174,6 +174,52 @@ describe("closed and open page", () => {
     expect(morning.textContent).toBe("12:01SET---VALUE-----");
   });
 
+  it.each([
+    {
+      day: "a Saturday",
+      now: new Date(2025, 2, 15, 11, 0),
+      sessions: [
+        session({ sessionDate: "2025-03-14", betTime: "TWELVE_ZERO_ONE", luckyNumber: "81" }),
+        session({ sessionDate: "2025-03-14", betTime: "FOUR_THIRTY", luckyNumber: "27" }),
+      ],
+      range: "2025-03-01 2025-03-29",
+      last: "27",
+      when: "14-03-2025 4:30",
+      next: "Next session: Mon 09:30",
+    },
+    {
+      // A whole-day holiday on Monday: the last result is from the week before, out of this week's range.
+      day: "a holiday Monday",
+      now: new Date(2025, 2, 10, 11, 0),
+      sessions: [
+        session({ sessionDate: "2025-03-07", betTime: "TWELVE_ZERO_ONE", luckyNumber: "63" }),
+        ...["NINE_THIRTY", "TWELVE_ZERO_ONE", "TWELVE_ZERO_SIX", "TWO", "FOUR_THIRTY"].map((betTime) =>
+          session({ sessionDate: "2025-03-10", betTime, holiday: true }),
+        ),
+      ],
+      range: "2025-02-24 2025-03-24",
+      last: "63",
+      when: "07-03-2025 12:01",
+      next: "Next session: Tue 09:30",
+    },
+  ])("on $day shows the last result with its date and the next session", async (c) => {
+    vi.useFakeTimers({ now: c.now });
+    const world = createHomeWorld({ sessions: c.sessions });
+    await start(world);
+    expect(screen.getByTestId("home-closed-page")).toBeTruthy();
+    expect(world.calls.sessionHistory).toContain(c.range);
+    const last = screen.getByTestId("home-last-result");
+    expect(last.textContent).toBe(`Last result${c.last}${c.when}`);
+    expect(screen.getByTestId("home-next-session").textContent).toBe(c.next);
+  });
+
+  it("shows placeholders for the last result when nothing is known", async () => {
+    vi.useFakeTimers({ now: new Date(2025, 2, 15, 11, 0) });
+    await start(createHomeWorld());
+    expect(screen.getByTestId("home-last-result").textContent).toBe("Last result----");
+    expect(screen.getByTestId("home-next-session").textContent).toBe("Next session: Mon 09:30");
+  });
+
   it("opens the long-range calendars from the closed page", async () => {
     vi.useFakeTimers({ now: new Date(2025, 2, 15, 11, 0) });
     const world = createHomeWorld();
