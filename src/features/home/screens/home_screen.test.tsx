@@ -1,6 +1,5 @@
 import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { captureLog } from "@/core/utils/log";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { advance, createHomeWorld, hotNumber, liveRecord, session } from "./testing/home_test_world";
 
 // Wednesday 12 March 2025 in Yangon; its week runs from Monday the 10th to Friday the 14th.
@@ -13,15 +12,8 @@ async function start(world: ReturnType<typeof createHomeWorld>) {
   await advance(3000);
 }
 
-let log: ReturnType<typeof captureLog>;
-
-beforeEach(() => {
-  log = captureLog();
-});
-
 afterEach(() => {
   cleanup();
-  log.stop();
   vi.useRealTimers();
 });
 
