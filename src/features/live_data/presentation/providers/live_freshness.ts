@@ -35,10 +35,10 @@ export class LiveFreshness extends Notifier<LiveFreshnessState> {
   private readonly _stop: () => void;
   private _previous: LiveDataState;
 
-  constructor(private readonly _live: StateSource<LiveDataState>) {
+  constructor(live: StateSource<LiveDataState>) {
     super({ stale: false });
-    this._previous = _live.state;
-    this._stop = _live.subscribe((state) => this._onLive(state));
+    this._previous = live.state;
+    this._stop = live.subscribe((state) => this._onLive(state));
   }
 
   /** Twice the usual gap between events, in milliseconds. */
