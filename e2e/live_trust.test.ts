@@ -9,15 +9,12 @@ const day = dayOf(moments.weekdayLive);
 // Device time moves only inside the polls, so they must not idle between steps.
 const pollFast = { intervals: [50], timeout: 20_000 };
 
-/**
- * Moves the device clock on in small steps until `done` holds, within `budgetMs` of device time; gives
- * the device time it took.
- */
+/** Moves the device clock on in small steps until `done` holds; fails past `budgetMs` of device time. */
 async function deviceTimeUntil(
   app: AppDriver,
   done: () => Promise<boolean>,
   budgetMs: number,
-): Promise<number> {
+): Promise<void> {
   let passed = 0;
   await expect
     .poll(async () => {
