@@ -1,8 +1,9 @@
 import { CalendarDays, Lock } from "lucide-react";
 import { memo, useEffect } from "react";
 import { useRegistry } from "@/core/di/react";
+import { useSelect } from "@/core/di/use_select";
 import { useNavigator } from "@/core/router/navigator";
-import { threeDFiftyYearsRoute, twoDTenYearsRoute } from "@/features/tip/screens/tip_routes";
+import { openPage, threeDFiftyYearsRoute, twoDTenYearsRoute } from "@/shared/layouts/page_routes";
 import { DateHelper } from "@/shared/utils/date_helper";
 import {
   CLOSED_DAY_LOOK_AHEAD_DAYS,
@@ -20,7 +21,6 @@ import { useHomeScope } from "./home_context";
 import { HomeHeader } from "./home_header";
 import { useSessions } from "./home_inputs";
 import { StockSection } from "./home_open_page";
-import { useSelect } from "./use_select";
 
 const dayText = (date: Date, days: number) =>
   DateHelper.format(new Date(date.getFullYear(), date.getMonth(), date.getDate() + days));
@@ -106,7 +106,7 @@ export function HomeClosedPage() {
         <button
           type="button"
           className={styles.calendarButton}
-          onClick={() => void navigator.push(twoDTenYearsRoute())}
+          onClick={() => void openPage(navigator, twoDTenYearsRoute())}
         >
           <CalendarDays className={styles.calendarIcon} aria-hidden="true" />
           <span className={styles.buttonText}>
@@ -117,7 +117,7 @@ export function HomeClosedPage() {
         <button
           type="button"
           className={styles.calendarButton}
-          onClick={() => void navigator.push(threeDFiftyYearsRoute())}
+          onClick={() => void openPage(navigator, threeDFiftyYearsRoute())}
         >
           <CalendarDays className={styles.calendarIcon} aria-hidden="true" />
           <span className={styles.buttonText}>

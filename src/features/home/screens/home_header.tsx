@@ -1,5 +1,6 @@
 import { CircleCheck } from "lucide-react";
 import { memo, type ReactNode, useCallback, useState } from "react";
+import { useSelect } from "@/core/di/use_select";
 import { useNavigator } from "@/core/router/navigator";
 import { useScreenConfig } from "@/core/utils/use_screen_config";
 import { DateHelper } from "@/shared/utils/date_helper";
@@ -19,7 +20,6 @@ import styles from "./home_header.module.css";
 import { useLiveFact, useSessions } from "./home_inputs";
 import { clockTimeText, figureTimeText } from "./live_clock_text";
 import { useLiveText } from "./live_text";
-import { useSelect } from "./use_select";
 
 const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
 
