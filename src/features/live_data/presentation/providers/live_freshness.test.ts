@@ -65,7 +65,7 @@ describe("LiveFreshness", () => {
     { gapMs: 2_000, staleAfterMs: 4_000 },
     { gapMs: 10_000, staleAfterMs: 20_000 },
     // Bounded both ways: a burst cannot make it jumpy, a slow stream cannot hide for minutes.
-    { gapMs: 200, staleAfterMs: 2_000 },
+    { gapMs: 200, staleAfterMs: 4_000 },
     { gapMs: 60_000, staleAfterMs: 60_000 },
   ])("with events $gapMs ms apart turns stale $staleAfterMs ms after the last", ({ gapMs, staleAfterMs }) => {
     live.start();
@@ -93,7 +93,16 @@ describe("LiveFreshness", () => {
     expect(freshness.state.stale).toBe(true);
 
     live.event();
-    expect(freshness.state).toEqual({ stale: false, lastEventAt: new Date() });
+    expect(freshness.state).toEqual({ stale: false });
+  });
+
+  it("tells its listeners nothing while events keep coming", () => {
+    live.start();
+    live.event();
+    const changes: unknown[] = [];
+    freshness.subscribe((state) => changes.push(state));
+    eventsEvery(2_000, 10);
+    expect(changes).toEqual([]);
   });
 
   it("turns stale when a stream that opened never delivers", () => {

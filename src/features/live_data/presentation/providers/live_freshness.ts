@@ -6,14 +6,20 @@ import { type LiveDataState, liveDataNotifierProvider } from "./live_data_provid
 export interface LiveFreshnessState {
   /** The stream failed, or it has been silent for two of its usual gaps between events. */
   readonly stale: boolean;
-  /** When the last stream event arrived (the device's clock). */
+  /**
+   * While stale: when the last stream event arrived (the device's clock), absent when none has. Not kept
+   * up while fresh, so that a live event changes nothing here.
+   */
   readonly lastEventAt?: Date | undefined;
 }
 
+const fresh: LiveFreshnessState = Object.freeze({ stale: false });
+
 // The service sends a figure every 2 s inside the live windows; gaps are learnt from the stream itself,
-// bounded so that one odd gap can neither raise the alarm at once nor silence it for minutes.
+// bounded so that a burst of quick figures cannot make the mark flicker at the usual pace, and a slow
+// stream cannot hide for minutes.
 const defaultGapMs = 2_000;
-const minGapMs = 1_000;
+const minGapMs = defaultGapMs;
 const maxGapMs = 30_000;
 const gapsKept = 5;
 
@@ -30,13 +36,14 @@ function median(values: readonly number[]): number {
 export class LiveFreshness extends Notifier<LiveFreshnessState> {
   private readonly _gaps: number[] = [];
   private _lastEventMs: number | undefined;
+  private _lastEventAt: Date | undefined;
   private _timer: ReturnType<typeof setTimeout> | undefined;
   private _dueMs = 0;
   private readonly _stop: () => void;
   private _previous: LiveDataState;
 
   constructor(live: StateSource<LiveDataState>) {
-    super({ stale: false });
+    super(fresh);
     this._previous = live.state;
     this._stop = live.subscribe((state) => this._onLive(state));
   }
@@ -59,7 +66,7 @@ export class LiveFreshness extends Notifier<LiveFreshnessState> {
     if (!state.isPersistentMode) {
       this._cancelTimer();
       this._lastEventMs = undefined;
-      if (this.state.stale) this.state = { ...this.state, stale: false };
+      if (this.state.stale) this.state = fresh;
       return;
     }
     if (state.lastUpdated !== undefined && state.lastUpdated !== previous.lastUpdated) {
@@ -83,8 +90,8 @@ export class LiveFreshness extends Notifier<LiveFreshnessState> {
       if (this._gaps.length > gapsKept) this._gaps.shift();
     }
     this._lastEventMs = atMs;
-    const state = this.state;
-    if (state.stale || state.lastEventAt !== at) this.state = { stale: false, lastEventAt: at };
+    this._lastEventAt = at;
+    if (this.state.stale) this.state = fresh;
     // The timer is moved only when the stream's pace has quickened; otherwise, when it fires, it looks
     // at the last event and waits the rest.
     const limit = this.staleAfterMs;
@@ -108,7 +115,7 @@ export class LiveFreshness extends Notifier<LiveFreshnessState> {
 
   private _markStale(): void {
     this._cancelTimer();
-    if (!this.state.stale) this.state = { ...this.state, stale: true };
+    if (!this.state.stale) this.state = { stale: true, lastEventAt: this._lastEventAt };
   }
 
   private _cancelTimer(): void {
