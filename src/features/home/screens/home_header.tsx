@@ -1,5 +1,5 @@
 import { CircleCheck } from "lucide-react";
-import { memo, type ReactNode, useCallback, useState } from "react";
+import { memo, type ReactNode, useState } from "react";
 import { useSelect } from "@/core/di/use_select";
 import { useNavigator } from "@/core/router/navigator";
 import { useScreenConfig } from "@/core/utils/use_screen_config";
@@ -13,13 +13,12 @@ import {
   mainSessionEntryTime,
   shouldShowLiveDataForSession,
 } from "../domain/session_rules";
-import { useBlink } from "../presentation/widgets/blink";
 import { useMinuteNow } from "./home_clock";
 import { useHomeScope } from "./home_context";
 import styles from "./home_header.module.css";
 import { useLiveFact, useSessions } from "./home_inputs";
 import { clockTimeText, figureTimeText } from "./live_clock_text";
-import { useLiveText } from "./live_text";
+import { useBlinkingLiveText } from "./live_text";
 
 const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
 
@@ -78,22 +77,10 @@ export function HomeHeader({ children }: { children?: ReactNode }) {
  * figure on each record, so a stream that stops leaves it standing instead of running on.
  */
 function LiveClock({ blinking }: { blinking: boolean }) {
-  const time = useLiveText<HTMLSpanElement>((live) => `(${figureTimeText(live)})`);
-  const blink = useBlink<HTMLSpanElement>(blinking);
-  const ref = useCallback(
-    (element: HTMLSpanElement | null) => {
-      time.ref(element);
-      const stopBlink = blink(element);
-      return () => {
-        time.ref(null);
-        stopBlink?.();
-      };
-    },
-    [time.ref, blink],
-  );
+  const time = useBlinkingLiveText<HTMLSpanElement>((live) => `(${figureTimeText(live)})`, blinking);
   return (
     <span
-      ref={ref}
+      ref={time.ref}
       className={styles.clock}
       data-testid="home-live-indicator"
       data-live={blinking ? "true" : "false"}
@@ -124,30 +111,19 @@ export const HeaderFigure = memo(function HeaderFigure() {
   const today = getTodaySessions(sessions, now);
   const key = getCurrentMainSession(now);
   // The open page is shown only while the current session is no holiday, so no holiday check here.
-  const figure = useLiveText<HTMLDivElement>((live) =>
-    rules.getDisplayNumberForSession(live, today, key, mainSessionEntryTime[key], now),
-  );
   const isLive = useLiveFact((live) => shouldShowLiveDataForSession(today, key, live, now));
   const stale = useSelect(liveFreshnessProvider, (s) => s.stale) && isLive;
   const lastEventAt = useSelect(liveFreshnessProvider, (s) => (stale ? s.lastEventAt : undefined));
   const blinking = isLive && !stale;
   const published = (getSessionByBetTime(today, key)?.luckyNumber ?? "") !== "";
-  const blink = useBlink<HTMLDivElement>(blinking);
-  const ref = useCallback(
-    (element: HTMLDivElement | null) => {
-      figure.ref(element);
-      const stopBlink = blink(element);
-      return () => {
-        figure.ref(null);
-        stopBlink?.();
-      };
-    },
-    [figure.ref, blink],
+  const figure = useBlinkingLiveText<HTMLDivElement>(
+    (live) => rules.getDisplayNumberForSession(live, today, key, mainSessionEntryTime[key], now),
+    blinking,
   );
   return (
     <>
       <div
-        ref={ref}
+        ref={figure.ref}
         className={stale ? `${styles.figure} ${styles.dimmed}` : styles.figure}
         data-testid="home-main-figure"
         data-live={blinking ? "true" : "false"}

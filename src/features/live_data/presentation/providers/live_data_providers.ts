@@ -33,7 +33,8 @@ export const LiveDataState = defineValue<{
 ]);
 export type LiveDataState = ValueOf<typeof LiveDataState>;
 
-const initialState: LiveDataState = LiveDataState.create({
+/** Idle: no stream, no record. */
+export const initialLiveDataState: LiveDataState = LiveDataState.create({
   isLoading: false,
   isRefreshing: false,
   isStreaming: false,
@@ -79,7 +80,7 @@ export class LiveDataNotifier extends Notifier<LiveDataState> {
     private readonly _repository: LiveDataRepository,
     private readonly _random: Random = Math.random,
   ) {
-    super(initialState);
+    super(initialLiveDataState);
   }
 
   /**

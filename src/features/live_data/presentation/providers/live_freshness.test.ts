@@ -1,23 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Notifier } from "@/core/di/notifier";
 import { liveRecord } from "../../data/testing/live_fixtures";
-import { LiveDataState } from "./live_data_providers";
+import { initialLiveDataState, LiveDataState } from "./live_data_providers";
 import { LiveFreshness } from "./live_freshness";
 
 /** The controller's state as the stream would move it. */
 class LiveStates extends Notifier<LiveDataState> {
   constructor() {
-    super(
-      LiveDataState.create({
-        isLoading: false,
-        isRefreshing: false,
-        isStreaming: false,
-        isReconnecting: false,
-        reconnectAttempts: 0,
-        isPersistentMode: false,
-        hasError: false,
-      }),
-    );
+    super(initialLiveDataState);
   }
 
   patch(patch: Partial<LiveDataState>): void {
