@@ -320,9 +320,22 @@ try {
   await openLiveHome(phone, LIVE_MOMENT);
   await throttleCpu(phone.cdp);
   await phone.page.waitForTimeout(1000);
+  // The log writes in idle time; whatever start-up said has been written by now.
+  const printed: string[] = [];
+  phone.page.on("console", (message) => printed.push(message.text()));
   const appRound = await measure(phone, phone.cdp, phone.page, 0);
+  await phone.page.waitForTimeout(1000);
   console.log(`App:   ${describe(appRound.figures)}`);
   console.log(`  the frame that shows it, median per phase: ${appRound.phases}`);
+  console.log(
+    resultLine(
+      `live_paint console lines during ${EVENTS} live events`,
+      printed.length,
+      "lines",
+      0,
+      printed.length > 0 ? `first: ${printed[0]}` : "",
+    ),
+  );
 
   // The floor, in the same browser under the same throttling, once the app's page is gone.
   await phone.page.close();

@@ -150,7 +150,7 @@ describe("persistent streaming", () => {
     expect(notifier.state).toMatchObject({ isStreaming: true, reconnectAttempts: 10 });
   });
 
-  it("tells reconnection listeners once, on the first event after a failure", async () => {
+  it("tells reconnection listeners on the first event after a failure or a forced reconnection", async () => {
     const heard: number[] = [];
     const stop = notifier.onReconnected(() => heard.push(elapsed()));
     notifier.startPersistentStreaming();
@@ -164,11 +164,16 @@ describe("persistent streaming", () => {
     await event();
     expect(heard).toEqual([2000]);
 
+    // A forced reconnection (a return from the background, a silent stream) counts too.
+    notifier.forceReconnection();
+    await event();
+    expect(heard).toEqual([2000, 2000]);
+
     stop();
     await streamError();
     await advance(4000);
     await event();
-    expect(heard).toEqual([2000]);
+    expect(heard).toEqual([2000, 2000]);
   });
 
   it.each([[2], [0], [null]])(

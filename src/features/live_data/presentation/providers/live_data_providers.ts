@@ -143,6 +143,7 @@ export class LiveDataNotifier extends Notifier<LiveDataState> {
   forceReconnection(): void {
     if (this._disposed || !this.state.isPersistentMode) return;
     log("🔄 Provider: Forcing reconnection...");
+    this._awaitingReconnect = true;
     this._cancelSubscription();
     this._cancelReconnectTimer();
     this._update({ isStreaming: false, reconnectAttempts: 0 });
