@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useRead, useWatch } from "@/core/di/react";
+import { dateTextOf } from "@/core/utils/calendar_day";
 import { useScreenConfig } from "@/core/utils/use_screen_config";
 import {
   sessionHistoryModernCalendarNotifierProvider,
@@ -10,7 +11,6 @@ import { CustomLoadingWidget } from "@/shared/widgets/loading_widget";
 import { useWindowedRange } from "@/shared/widgets/use_windowed_range";
 import { groupByDateNewestFirst } from "../domain/rules/modern_days";
 import { type CalendarMonth, monthOf, monthRange, shiftMonth } from "../domain/rules/month_calendar";
-import { dateTextOf } from "../domain/rules/session_dates";
 import { threeDCalendarNotifierProvider } from "../presentation/providers/calendar_providers";
 import { DaySection } from "../presentation/widgets/modern_calendar";
 import { ThreeDCalendar } from "../presentation/widgets/threed_calendar";
