@@ -32,7 +32,7 @@ const probe = `{
   const realParse = JSON.parse;
   JSON.parse = function (text, reviver) {
     const value = realParse.call(this, text, reviver);
-    if (bench.watch && !bench.parsed && typeof text === "string" && text.length > 100000) {
+    if (bench.watch && typeof text === "string" && text.length > 100000) {
       bench.parsed = performance.now();
       performance.mark("bench-parsed");
     }
@@ -184,15 +184,21 @@ async function tenYearOpen(phone: Phone, years: number): Promise<TenYearTiming> 
   await openCalendarPage(phone);
   await cutAnswers(phone.page, "2016-01-01", (date) => Number(date.slice(0, 4)) > 2025 - years);
   await watch(phone.page, "from=2025-01-01", `${top} [data-testid="ten-year-block"][data-year="2025"]`);
-  // The earlier years are in once their loading sign has gone; marked for the watch below.
+  // The earlier years are in once their loading sign has gone: marked in the trace, then painted (their
+  // answer can come before the current year's timing is read, so this watch is its own).
   await phone.page.evaluate(`{
-    const observer = new MutationObserver(() => {
-      const table = document.querySelector('${top} [data-testid="ten-years-page"]');
-      if (!table || !table.querySelector('[data-testid="ten-year-block"]') || table.querySelector('[data-testid="ten-year-earlier"]')) return;
-      observer.disconnect();
-      table.setAttribute("data-bench-all", "");
+    window.__benchAll = new Promise((done) => {
+      const observer = new MutationObserver(() => {
+        const table = document.querySelector('${top} [data-testid="ten-years-page"]');
+        if (!table || !table.querySelector('[data-testid="ten-year-block"]') || table.querySelector('[data-testid="ten-year-earlier"]')) return;
+        observer.disconnect();
+        performance.mark("bench-all-committed");
+        requestAnimationFrame(() => scheduler.postTask(() => { performance.mark("bench-all-painted"); done(); }, { priority: "user-blocking" }));
+      });
+      observer.observe(document, { childList: true, subtree: true });
     });
-    observer.observe(document, { childList: true, subtree: true });
+    // Not the promise: evaluate would wait for it.
+    undefined;
   }`);
   await startTrace(phone.cdp, ["devtools.timeline", "blink.user_timing"]);
   await phone.page.getByRole("button", { name: "2D Calendar (10 Years)" }).tap();
@@ -201,8 +207,9 @@ async function tenYearOpen(phone: Phone, years: number): Promise<TenYearTiming> 
     const b = (window as unknown as { __bench: Record<string, number> }).__bench;
     return { committed: b.committed ?? 0, painted: b.painted ?? 0 };
   });
-  await watch(phone.page, "from=2016-01-01", "[data-bench-all]");
-  await timing(phone.page, "arrival");
+  await phone.page.evaluate(
+    `Promise.race([window.__benchAll, new Promise((_, fail) => setTimeout(() => fail(new Error("earlier years not painted within 60 s")), 60000))])`,
+  );
   const events = await stopTrace(phone.cdp);
   const data = (e: TraceEvent | undefined) => e?.args?.data ?? {};
   const finishOf = (query: string) => {
@@ -216,7 +223,7 @@ async function tenYearOpen(phone: Phone, years: number): Promise<TenYearTiming> 
   const currentFinish = finishOf("from=2025-01-01");
   const earlierFinish = finishOf("from=2016-01-01");
   const marks = (name: string) => events.filter((e) => e.name === name).map((e) => e.ts);
-  const [committed, painted] = [marks("bench-committed").at(-1), marks("bench-painted").at(-1)];
+  const [committed, painted] = [marks("bench-all-committed")[0], marks("bench-all-painted")[0]];
   const [currentCommitted, currentPainted] = [marks("bench-committed")[0], marks("bench-painted")[0]];
   if (
     !currentFinish ||
