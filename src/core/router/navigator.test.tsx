@@ -179,7 +179,7 @@ describe("Navigator", () => {
   });
 
   describe("Escape", () => {
-    const escape = () => act(() => void fireEvent.keyDown(document.body, { key: "Escape" }));
+    const pressEscape = () => act(() => void fireEvent.keyDown(document.body, { key: "Escape" }));
     const topName = () =>
       document.querySelector('[data-route]:not([aria-hidden="true"])')?.getAttribute("data-route");
 
@@ -205,7 +205,7 @@ describe("Navigator", () => {
       const { nav } = setup();
       act(() => void open(nav));
       const before = topName();
-      escape();
+      pressEscape();
       expect(topName()).toBe(closes ? "/home" : before);
     });
 
