@@ -11,7 +11,8 @@ import {
   getNumbersForDay,
   mainNumberOf,
 } from "../../domain/rules/month_calendar";
-import { monthName } from "../../domain/rules/session_dates";
+import { DateHelper } from "@/shared/utils/date_helper";
+import { dateTextOf, monthName } from "../../domain/rules/session_dates";
 import { CellRings } from "./cell_rings";
 import { LongRangeButton } from "./long_range_button";
 import { PeriodSelector } from "./period_selector";
@@ -36,6 +37,7 @@ export const TwoDCalendar = memo(function TwoDCalendar({
 }: TwoDCalendarProps) {
   const navigator = useNavigator();
   const cells = buildCalendarGrid(month);
+  const today = DateHelper.getCurrentDateFormatted();
   return (
     <div className={styles.calendar}>
       <PeriodSelector label={`${monthName(month.month)} ${month.year}`} unit="month" onChange={changeMonth} />
@@ -56,6 +58,7 @@ export const TwoDCalendar = memo(function TwoDCalendar({
               <DayCell
                 key={day}
                 day={day}
+                isToday={dateTextOf(month.year, month.month, day) === today}
                 numbers={isLoading ? null : getNumbersForDay(day, month, sessions)}
                 onTap={() => showDayResultsDialog(day, sessions, navigator, month)}
               />
@@ -70,15 +73,23 @@ export const TwoDCalendar = memo(function TwoDCalendar({
 
 function DayCell({
   day,
+  isToday,
   numbers,
   onTap,
 }: {
   day: number;
+  isToday: boolean;
   numbers: readonly [string, string] | null;
   onTap: () => void;
 }) {
   return (
-    <button type="button" className={styles.cell} onClick={onTap} data-testid={`calendar-day-${day}`}>
+    <button
+      type="button"
+      className={styles.cell}
+      onClick={onTap}
+      aria-current={isToday ? "date" : undefined}
+      data-testid={`calendar-day-${day}`}
+    >
       <span className={styles.day}>{day}</span>
       {numbers === null ? (
         <CellRings />
