@@ -1,15 +1,4 @@
-import {
-  createContext,
-  lazy,
-  type ReactNode,
-  Suspense,
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-} from "react";
+import { lazy, type ReactNode, Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useBackHandler } from "@/core/router/navigator";
 import { PendingScreen } from "@/core/router/pending_screen";
 import { HomeScreen } from "../../features/home/screens/home_screen";
@@ -18,6 +7,7 @@ import { AnalyticTabNotifier } from "./analytic_tab_notifier";
 import styles from "./base_layout.module.css";
 import { PageStrip, type StripPage } from "./page_strip";
 import { preloadablePage } from "./preloadable_page";
+import { BaseLayoutContext, type BaseLayoutHandle } from "./shell_handle";
 import { SHELL_PAGES, type ShellPageId, shellPageIndex } from "./shell_pages";
 
 const CalendarScreen = lazy(() =>
@@ -53,23 +43,6 @@ function whenIdle(callback: () => void): void {
 }
 
 export const analyticPageIndex = shellPageIndex("analytic");
-
-export interface BaseLayoutHandle {
-  readonly currentIndex: number;
-  /**
-   * Shows the analytic page on its V2 tab. The back action then returns to the page shown before, and
-   * runs `reopen` (a screen that closed itself on the way, put back over that page).
-   */
-  readonly navigateToPage: (reopen?: () => void) => void;
-  readonly analyticTabNotifier: AnalyticTabNotifier;
-}
-
-const BaseLayoutContext = createContext<BaseLayoutHandle | null>(null);
-
-/** The nearest shell above the calling screen, if there is one. */
-export function useBaseLayout(): BaseLayoutHandle | null {
-  return useContext(BaseLayoutContext);
-}
 
 function lazyPage(element: ReactNode): ReactNode {
   return <Suspense fallback={<PendingScreen />}>{element}</Suspense>;
