@@ -1,23 +1,16 @@
 import { moments } from "./fixtures/moments";
 import { paths, type VersionRecord } from "./fixtures/records";
-import { screenWalk } from "./fixtures/screen_walk";
+import { expectNoneOnEveryScreen, phoneViewports } from "./fixtures/screen_walk";
 import { expect, test } from "./fixtures/test";
 import { smallTouchAreas } from "./fixtures/touch_areas";
 
-for (const viewport of [
-  { width: 390, height: 844 },
-  { width: 320, height: 693 },
-]) {
+for (const viewport of phoneViewports) {
   test.describe(`at ${viewport.width} px wide`, () => {
     test.use({ viewport });
 
     test("every control of every screen takes a 44 x 44 touch", async ({ app }) => {
       test.setTimeout(120_000);
-      await app.open(moments.weekdayLive);
-      for (const screen of screenWalk) {
-        await screen.open(app);
-        expect.soft(await smallTouchAreas(app.page), screen.name).toEqual([]);
-      }
+      await expectNoneOnEveryScreen(app, smallTouchAreas);
     });
 
     test("so does every control of the update prompt and the closed home page", async ({ app, service }) => {
