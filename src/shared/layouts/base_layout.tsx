@@ -48,12 +48,12 @@ function lazyPage(element: ReactNode): ReactNode {
   return <Suspense fallback={<PendingScreen />}>{element}</Suspense>;
 }
 
-/** The shell: six pages in a swipeable strip above the bottom bar. */
 interface BackStep {
   readonly index: number;
   readonly reopen: (() => void) | undefined;
 }
 
+/** The shell: six pages in a swipeable strip above the bottom bar. */
 export function BaseLayout({ initialIndex }: { initialIndex: number }) {
   const [currentIndex, setCurrentIndex] = useState(initialIndex);
   const [analyticTabNotifier] = useState(() => new AnalyticTabNotifier());
