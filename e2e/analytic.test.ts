@@ -308,8 +308,11 @@ test.describe("the analytic page", () => {
 
   test("nothing overflows the screen or its box at 320, 390 and 430 px", async ({ app }) => {
     const screen = await openAnalytic(app);
-    // Lay out the tables below the screen too, which the page otherwise skips until they scroll in.
-    await app.page.addStyleTag({ content: "* { content-visibility: visible !important; }" });
+    // Lay out the tables below the screen too, which the page otherwise skips until they scroll in; leave
+    // out the controls' invisible touch areas, which reach past their boxes on purpose.
+    await app.page.addStyleTag({
+      content: "* { content-visibility: visible !important; } *::after { display: none !important; }",
+    });
     await screen.getByLabel("Odd and even filter").selectOption("Odd/Even");
     const overflowing = () =>
       screen.evaluate((root) => {
