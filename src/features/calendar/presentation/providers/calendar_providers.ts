@@ -1,6 +1,5 @@
-import { defineListState, ListNotifier } from "@/core/di/list_notifier";
+import { defineListState, ListNotifier, listNotifierProvider, rangeKey } from "@/core/di/list_notifier";
 import { getThreeDCalendarUseCaseProvider } from "@/core/di/providers";
-import { notifierProvider } from "@/core/di/registry";
 import type { ValueOf } from "@/core/utils/record";
 import type { SessionHistory } from "@/features/home/domain/models/session_history";
 import type { GetThreeDCalendarUseCase } from "../../domain/usecases/get_three_d_calendar_usecase";
@@ -17,11 +16,11 @@ export class ThreeDCalendarNotifier extends ListNotifier<SessionHistory, ThreeDC
   }
 
   fetchThreeDCalendar(from: string, to: string): Promise<void> {
-    return this.fetchList(() => this._useCase.call(from, to));
+    return this.fetchList(rangeKey(from, to), () => this._useCase.call(from, to));
   }
 }
 
-export const threeDCalendarNotifierProvider = notifierProvider(
+export const threeDCalendarNotifierProvider = listNotifierProvider(
   "threeDCalendarNotifierProvider",
   (ref) => new ThreeDCalendarNotifier(ref.read(getThreeDCalendarUseCaseProvider)),
 );

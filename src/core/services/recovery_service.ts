@@ -1,0 +1,67 @@
+import { liveDataNotifierProvider } from "../../features/live_data/presentation/providers/live_data_providers";
+import { type FetchRecovery, fetchRecoveryProvider } from "../di/fetch_recovery";
+import type { StateSource } from "../di/notifier";
+import { provider } from "../di/registry";
+import type { AppLifecycleEvents, AppLifecycleObserver, AppLifecycleState } from "../platform/lifecycle";
+import { appLifecycleEventsProvider } from "../platform/platform";
+import { log } from "../utils/log";
+import { type ConnectivityService, connectivityServiceProvider } from "./connectivity_service";
+
+/**
+ * Makes every failed fetch again at once when the way to the service is likely back: the connection
+ * returns, the app comes back to the foreground, or the live stream opens again.
+ */
+export class RecoveryService {
+  private _stops: Array<() => void> = [];
+
+  constructor(private readonly _recovery: FetchRecovery) {}
+
+  start(
+    connectivity: ConnectivityService,
+    lifecycle: AppLifecycleEvents,
+    live: StateSource<{ readonly isStreaming: boolean }>,
+  ): void {
+    const onOnline = () => this._retry("connection back");
+    connectivity.addConnectivityRestoredCallback(onOnline);
+    let last: AppLifecycleState = lifecycle.state;
+    const observer: AppLifecycleObserver = {
+      didChangeAppLifecycleState: (state) => {
+        const wasAway = last === "paused" || last === "hidden" || last === "detached";
+        last = state;
+        if (state === "resumed" && wasAway) this._retry("app resumed");
+      },
+    };
+    lifecycle.addObserver(observer);
+    let streaming = live.state.isStreaming;
+    const unsubscribe = live.subscribe((state) => {
+      if (state.isStreaming && !streaming) this._retry("stream open");
+      streaming = state.isStreaming;
+    });
+    this._stops = [
+      () => connectivity.removeConnectivityRestoredCallback(onOnline),
+      () => lifecycle.removeObserver(observer),
+      unsubscribe,
+    ];
+  }
+
+  dispose(): void {
+    for (const stop of this._stops) stop();
+    this._stops = [];
+  }
+
+  private _retry(reason: string): void {
+    log(`🔄 Retrying failed fetches: ${reason}`);
+    this._recovery.retryAllFailed();
+  }
+}
+
+export const recoveryServiceProvider = provider("recoveryServiceProvider", (ref) => {
+  const service = new RecoveryService(ref.read(fetchRecoveryProvider));
+  service.start(
+    ref.read(connectivityServiceProvider),
+    ref.read(appLifecycleEventsProvider),
+    ref.read(liveDataNotifierProvider),
+  );
+  ref.onDispose(() => service.dispose());
+  return service;
+});
