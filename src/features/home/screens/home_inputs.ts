@@ -6,6 +6,9 @@ import {
   stockPriceNotifierProvider,
   threeDDisplayNotifierProvider,
 } from "../presentation/providers/home_providers";
+import { rangeKey } from "@/core/di/list_notifier";
+import { DateHelper } from "@/shared/utils/date_helper";
+import { useListView } from "@/shared/widgets/list_section";
 import { useSelect } from "./use_select";
 
 /** This week's session results (the weekend filtered out). */
@@ -17,6 +20,19 @@ export const useSessions = () => useSelect(sessionHistoryNotifierProvider, (s) =
  */
 export const useLiveFact = <T>(read: (live: LiveInput) => T) =>
   useSelect(liveDataProvider, (s) => read(s.data));
-export const useThreeDSessions = () => useSelect(threeDDisplayNotifierProvider, (s) => s.sessions);
-export const useHotNumbers = () => useSelect(hotNumberNotifierProvider, (s) => s.hotNumbers);
-export const useStockPrices = () => useSelect(stockPriceNotifierProvider, (s) => s.stockPrices);
+
+// Each section shows only the answer for what it asks now: this week, today, this month.
+export const useSessionsView = () => {
+  const week = DateHelper.getCurrentWeekDaysFormatted();
+  return useListView(sessionHistoryNotifierProvider, rangeKey(week.monday, week.friday));
+};
+export const useHotNumbersView = () => {
+  const today = DateHelper.getCurrentDateFormatted();
+  return useListView(hotNumberNotifierProvider, rangeKey(today, today));
+};
+export const useThreeDView = () =>
+  useListView(
+    threeDDisplayNotifierProvider,
+    rangeKey(DateHelper.format(DateHelper.getMonthStart()), DateHelper.format(DateHelper.getMonthEnd())),
+  );
+export const useStockPricesView = () => useListView(stockPriceNotifierProvider, "all");

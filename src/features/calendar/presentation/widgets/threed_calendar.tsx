@@ -1,4 +1,4 @@
-import { memo } from "react";
+import { memo, type ReactNode } from "react";
 import type { NavigationStack } from "@/core/router/navigation_stack";
 import { useNavigator } from "@/core/router/navigator";
 import type { SessionHistory } from "@/features/home/domain/models/session_history";
@@ -16,6 +16,10 @@ const monthLabels = ["JAN", "FEB", "MAR", "APR", "MAY", "JUN", "JUL", "AUG", "SE
 export interface ThreeDCalendarProps {
   readonly sessions: readonly SessionHistory[];
   readonly isLoading: boolean;
+  /** Drawn instead of the grid (a failed first fetch). */
+  readonly replacement?: ReactNode;
+  /** Drawn below the grid (the mark of kept data). */
+  readonly note?: ReactNode;
   readonly year: number;
   readonly changeYear: (delta: number) => void;
 }
@@ -36,38 +40,43 @@ export const ThreeDCalendar = memo(function ThreeDCalendar({
   isLoading,
   year,
   changeYear,
+  replacement,
+  note,
 }: ThreeDCalendarProps) {
   const navigator = useNavigator();
   return (
     <div className={styles.calendar}>
       <PeriodSelector label={String(year)} unit="year" onChange={changeYear} />
-      <div className={styles.gridBox}>
-        <div className={styles.grid} data-testid="calendar-3d-grid">
-          {monthLabels.map((label, i) => {
-            const month = i + 1;
-            const [first, second] = getNumbersForMonth(month, year, sessions);
-            return (
-              <button
-                key={label}
-                type="button"
-                className={styles.cell}
-                data-testid={`calendar-month-${month}`}
-                onClick={() => showMonthResultsDialog(month, sessions, year, navigator)}
-              >
-                <span className={styles.label}>{label}</span>
-                {isLoading ? (
-                  <CellRings />
-                ) : (
-                  <>
-                    <span className={styles.number}>{first}</span>
-                    <span className={styles.number}>{second}</span>
-                  </>
-                )}
-              </button>
-            );
-          })}
+      {replacement ?? (
+        <div className={styles.gridBox}>
+          <div className={styles.grid} data-testid="calendar-3d-grid">
+            {monthLabels.map((label, i) => {
+              const month = i + 1;
+              const [first, second] = getNumbersForMonth(month, year, sessions);
+              return (
+                <button
+                  key={label}
+                  type="button"
+                  className={styles.cell}
+                  data-testid={`calendar-month-${month}`}
+                  onClick={() => showMonthResultsDialog(month, sessions, year, navigator)}
+                >
+                  <span className={styles.label}>{label}</span>
+                  {isLoading ? (
+                    <CellRings />
+                  ) : (
+                    <>
+                      <span className={styles.number}>{first}</span>
+                      <span className={styles.number}>{second}</span>
+                    </>
+                  )}
+                </button>
+              );
+            })}
+          </div>
         </div>
-      </div>
+      )}
+      {note}
       <LongRangeButton
         text="3D Calendar (50 Years)"
         onTap={() => void navigator.push(threeDFiftyYearsRoute())}

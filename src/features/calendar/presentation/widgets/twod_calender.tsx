@@ -1,4 +1,4 @@
-import { memo } from "react";
+import { memo, type ReactNode } from "react";
 import type { NavigationStack } from "@/core/router/navigation_stack";
 import { useNavigator } from "@/core/router/navigator";
 import type { SessionHistory } from "@/features/home/domain/models/session_history";
@@ -23,6 +23,10 @@ const weekdayLabels = ["MON", "TUE", "WED", "THU", "FRI"];
 export interface TwoDCalendarProps {
   readonly sessions: readonly SessionHistory[];
   readonly isLoading: boolean;
+  /** Drawn instead of the grid (a failed first fetch). */
+  readonly replacement?: ReactNode;
+  /** Drawn below the grid (the mark of kept data). */
+  readonly note?: ReactNode;
   readonly month: CalendarMonth;
   readonly changeMonth: (delta: number) => void;
 }
@@ -33,6 +37,8 @@ export const TwoDCalendar = memo(function TwoDCalendar({
   isLoading,
   month,
   changeMonth,
+  replacement,
+  note,
 }: TwoDCalendarProps) {
   const navigator = useNavigator();
   const cells = buildCalendarGrid(month);
@@ -46,23 +52,26 @@ export const TwoDCalendar = memo(function TwoDCalendar({
           </span>
         ))}
       </div>
-      <div className={styles.gridBox}>
-        <div className={styles.grid} data-testid="calendar-2d-grid">
-          {cells.map((day, i) =>
-            day === null ? (
-              // biome-ignore lint/suspicious/noArrayIndexKey: the leading blanks have no identity of their own
-              <span key={`blank-${i}`} className={styles.blank} />
-            ) : (
-              <DayCell
-                key={day}
-                day={day}
-                numbers={isLoading ? null : getNumbersForDay(day, month, sessions)}
-                onTap={() => showDayResultsDialog(day, sessions, navigator, month)}
-              />
-            ),
-          )}
+      {replacement ?? (
+        <div className={styles.gridBox}>
+          <div className={styles.grid} data-testid="calendar-2d-grid">
+            {cells.map((day, i) =>
+              day === null ? (
+                // biome-ignore lint/suspicious/noArrayIndexKey: the leading blanks have no identity of their own
+                <span key={`blank-${i}`} className={styles.blank} />
+              ) : (
+                <DayCell
+                  key={day}
+                  day={day}
+                  numbers={isLoading ? null : getNumbersForDay(day, month, sessions)}
+                  onTap={() => showDayResultsDialog(day, sessions, navigator, month)}
+                />
+              ),
+            )}
+          </div>
         </div>
-      </div>
+      )}
+      {note}
       <LongRangeButton text="2D Calendar (10 Years)" onTap={() => void navigator.push(twoDTenYearsRoute())} />
     </div>
   );
