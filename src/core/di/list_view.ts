@@ -51,3 +51,13 @@ export function shownChoiceOf<C>(
   }
   return { shown: chosen, view, changeFailed: false };
 }
+
+/** One view of a screen drawn from two lists: it fails if either failed and waits while either waits. */
+export function bothViews(a: ListView, b: ListView): ListView {
+  if (a.kind === "failed" || b.kind === "failed") return { kind: "failed" };
+  if (a.kind === "pending" || b.kind === "pending") return { kind: "pending" };
+  const marks = [a.mark, b.mark].filter((m): m is KeptMark => m !== undefined);
+  // The older of the two says how old the screen is.
+  const mark = marks.sort((x, y) => x.at.getTime() - y.at.getTime())[0];
+  return { kind: "data", mark };
+}

@@ -46,7 +46,7 @@ describe("the 2D tab", () => {
     expect(world.ranges("sessions").at(-1)).toBe("2025-10-01 2025-10-31");
   });
 
-  it("shows rings while loading, the numbers after, and keeps them when a later fetch fails", async () => {
+  it("shows rings while loading, the numbers after, and keeps them with the mark when a later fetch fails", async () => {
     const world = start();
     expect(within(dayCell(1)).getAllByRole("progressbar")).toHaveLength(1);
     await world.last("sessions").answer([
@@ -61,10 +61,12 @@ describe("the 2D tab", () => {
     expect(dayCell(3).textContent).toBe("3----");
     expect(screen.queryByTestId("calendar-day-6")).toBeNull();
 
+    // A refresh of the same month keeps its numbers while it loads and after it fails.
     await tap(screen.getByRole("tab", { name: "2D" }));
-    expect(screen.getAllByRole("progressbar").length).toBeGreaterThan(0);
+    expect(dayCell(1).textContent).toBe("1--58");
     await world.last("sessions").fail("Connection error");
     expect(dayCell(1).textContent).toBe("1--58");
+    expect(screen.getByRole("status").textContent).toMatch(/^Updated \d\d:\d\d$/);
     expect(screen.getByTestId("calendar-page").textContent).not.toMatch(/error|undefined|NaN/i);
   });
 
@@ -98,7 +100,9 @@ describe("the 2D tab", () => {
 
     // A fetch that lands while it is open does not change it.
     await act(() => {
-      void world.registry.read(sessionHistoryTwoDCalendarNotifierProvider).fetchSessionHistory("a", "b");
+      void world.registry
+        .read(sessionHistoryTwoDCalendarNotifierProvider)
+        .fetchSessionHistory("2025-12-01", "2025-12-31");
     });
     await world.last("sessions").answer([]);
     expect(dayCell(2).textContent).toBe("2----");

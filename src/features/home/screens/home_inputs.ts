@@ -1,3 +1,6 @@
+import { rangeKey } from "@/core/di/list_notifier";
+import { DateHelper } from "@/shared/utils/date_helper";
+import { useListView } from "@/shared/widgets/list_section";
 import { liveDataProvider } from "../../live_data/presentation/providers/live_data_providers";
 import type { LiveInput } from "../domain/session_rules";
 import {
@@ -6,9 +9,6 @@ import {
   stockPriceNotifierProvider,
   threeDDisplayNotifierProvider,
 } from "../presentation/providers/home_providers";
-import { rangeKey } from "@/core/di/list_notifier";
-import { DateHelper } from "@/shared/utils/date_helper";
-import { useListView } from "@/shared/widgets/list_section";
 import { useSelect } from "./use_select";
 
 /** This week's session results (the weekend filtered out). */

@@ -105,33 +105,33 @@ const NumbersTable = memo(function NumbersTable() {
       <ListSection view={view} onRetry={retry} compact>
         {() => (
           <>
-      <TableRow
-        testId="home-row-930"
-        timeLabel="9:30 AM"
-        firstLabel="Modern"
-        secondLabel="Internet"
-        firstValue={getTodayNineThirtyModernLuckyNumber(sessions, now)}
-        secondValue={getTodayNineThirtyInternetLuckyNumber(sessions, now)}
-      />
-      <Divider />
-      <TableRow
-        testId="home-row-200"
-        timeLabel="2:00 PM"
-        firstLabel="Modern"
-        secondLabel="Internet"
-        firstValue={getTodayTwoModernLuckyNumber(sessions, now)}
-        secondValue={getTodayTwoInternetLuckyNumber(sessions, now)}
-      />
-      <Divider />
-      <TableRow
-        testId="home-row-1206"
-        timeLabel="12:06 PM"
-        firstLabel=""
-        secondLabel=""
-        firstValue=""
-        secondValue={getTodayTwelveZeroSixLuckyNumber(sessions, now)}
-        tag="TW"
-      />
+            <TableRow
+              testId="home-row-930"
+              timeLabel="9:30 AM"
+              firstLabel="Modern"
+              secondLabel="Internet"
+              firstValue={getTodayNineThirtyModernLuckyNumber(sessions, now)}
+              secondValue={getTodayNineThirtyInternetLuckyNumber(sessions, now)}
+            />
+            <Divider />
+            <TableRow
+              testId="home-row-200"
+              timeLabel="2:00 PM"
+              firstLabel="Modern"
+              secondLabel="Internet"
+              firstValue={getTodayTwoModernLuckyNumber(sessions, now)}
+              secondValue={getTodayTwoInternetLuckyNumber(sessions, now)}
+            />
+            <Divider />
+            <TableRow
+              testId="home-row-1206"
+              timeLabel="12:06 PM"
+              firstLabel=""
+              secondLabel=""
+              firstValue=""
+              secondValue={getTodayTwelveZeroSixLuckyNumber(sessions, now)}
+              tag="TW"
+            />
           </>
         )}
       </ListSection>
@@ -186,23 +186,23 @@ const ThreeDWeek = memo(function ThreeDWeek() {
         <span className={styles.weekTag}>Current week result</span>
         <ListSection view={weekView.view} onRetry={weekView.retry} compact>
           {() => (
-        <div className={styles.days}>
-          {weekDays.map(([dayKey, label]) => {
-            const morning = getTwelveZeroOneSessionByDate(sessions, week[dayKey]);
-            const evening = getFourThirtySessionByDate(sessions, week[dayKey]);
-            return (
-              <DayBox
-                key={dayKey}
-                testId={`home-week-${label.toLowerCase()}`}
-                dayLabel={label}
-                twelveZeroOneText={morning?.luckyNumber ?? ""}
-                fourThirtyText={evening?.luckyNumber ?? ""}
-                twelveZeroOneHoliday={morning?.holiday === true}
-                fourThirtyHoliday={evening?.holiday === true}
-              />
-            );
-          })}
-        </div>
+            <div className={styles.days}>
+              {weekDays.map(([dayKey, label]) => {
+                const morning = getTwelveZeroOneSessionByDate(sessions, week[dayKey]);
+                const evening = getFourThirtySessionByDate(sessions, week[dayKey]);
+                return (
+                  <DayBox
+                    key={dayKey}
+                    testId={`home-week-${label.toLowerCase()}`}
+                    dayLabel={label}
+                    twelveZeroOneText={morning?.luckyNumber ?? ""}
+                    fourThirtyText={evening?.luckyNumber ?? ""}
+                    twelveZeroOneHoliday={morning?.holiday === true}
+                    fourThirtyHoliday={evening?.holiday === true}
+                  />
+                );
+              })}
+            </div>
           )}
         </ListSection>
       </div>

@@ -1,7 +1,7 @@
 import { provider, type Registry } from "@/core/di/registry";
 import { appLifecycleServiceProvider } from "@/core/services/app_lifecycle_service";
-import { refreshServiceProvider } from "@/core/services/refresh_service";
 import { recoveryServiceProvider } from "@/core/services/recovery_service";
+import { refreshServiceProvider } from "@/core/services/refresh_service";
 import { log } from "@/core/utils/log";
 import { DateHelper } from "@/shared/utils/date_helper";
 import type { LiveDataNotifier } from "../../live_data/presentation/providers/live_data_providers";
