@@ -66,6 +66,9 @@ export function defineListState<K extends string, E>(
   };
 }
 
+/** How long a start waits for the service before it shows the kept answer. */
+export const keptAnswerWaitMs = 2_000;
+
 interface Keeping<E> {
   readonly name: string;
   readonly kept: KeptLists;
@@ -88,6 +91,8 @@ export class ListNotifier<E, S extends ListState> extends Notifier<S> implements
   private _recovery: FetchRecovery | undefined;
   private _keeping: Keeping<E> | undefined;
   private _keptAsked = false;
+  /** Shows the kept answer now, if it may stand in; set while the first fetch is under way. */
+  private _showKept: (() => void) | undefined;
   private _watchers = 0;
 
   constructor(private readonly _def: ListStateDef<E, S>) {
@@ -159,6 +164,8 @@ export class ListNotifier<E, S extends ListState> extends Notifier<S> implements
       const answered: Partial<ListState> = { isLoading: false, listKey: key, updatedAt, offline: false };
       this.state = copyWith(withList(this.state, list), answered as Partial<S>);
       this._recovery?.succeeded(this);
+      this._showKept?.();
+      this._showKept = undefined;
       const keeping = this._keeping;
       if (keeping)
         void keeping.kept.write(keeping.name, { key, items: list, savedAt: updatedAt }, keeping.codec);
@@ -166,21 +173,32 @@ export class ListNotifier<E, S extends ListState> extends Notifier<S> implements
       if (!isLatest()) return;
       this.state = flags({ isLoading: false, hasError: true, errorMessage: textOf(error) });
       this._recovery?.failed(this);
+      this._showKept?.();
+      this._showKept = undefined;
     }
   }
 
-  /** At the first fetch: the kept answer stands in until the service answers, if it is for the same choice. */
+  /**
+   * At the first fetch: the kept answer stands in once that fetch has failed, or has not answered within
+   * `keptAnswerWaitMs`, if it is for the same choice. A quick answer never flashes the old list.
+   */
   private _readKept(key: string): void {
     const keeping = this._keeping;
     if (!keeping || this._keptAsked) return;
     this._keptAsked = true;
-    void keeping.kept.read(keeping.name, keeping.codec).then((kept) => {
-      const current = this.state;
-      // Any answer of this run is newer than the stored one; another choice made since is not this one.
-      if (!kept || kept.key !== key || current.listKey !== undefined || current.askedKey !== key) return;
-      const restored: Partial<ListState> = { listKey: key, updatedAt: kept.savedAt, offline: true };
-      this.state = this._def.copyWith(this._def.withList(current, kept.items), restored as Partial<S>);
-    });
+    const kept = keeping.kept.read(keeping.name, keeping.codec);
+    const apply = () => {
+      clearTimeout(timer);
+      void kept.then((list) => {
+        const current = this.state;
+        // Any answer of this run is newer than the stored one; another choice made since is not this one.
+        if (!list || list.key !== key || current.listKey !== undefined || current.askedKey !== key) return;
+        const restored: Partial<ListState> = { listKey: key, updatedAt: list.savedAt, offline: true };
+        this.state = this._def.copyWith(this._def.withList(current, list.items), restored as Partial<S>);
+      });
+    };
+    const timer = setTimeout(apply, keptAnswerWaitMs);
+    this._showKept = apply;
   }
 }
 

@@ -11,6 +11,7 @@ export const retryCapMs = 60_000;
 export function retryDelayMs(attempt: number, random: () => number = Math.random): number {
   const steps = Math.max(0, Math.min(Math.floor(attempt), 16));
   const ceiling = Math.min(retryCapMs, firstRetryCeilingMs * 2 ** steps);
-  const share = Math.min(Math.max(random(), 0), 1);
+  const drawn = random();
+  const share = Number.isFinite(drawn) ? Math.min(Math.max(drawn, 0), 1) : 0.5;
   return Math.round(ceiling / 2 + (ceiling / 2) * share);
 }

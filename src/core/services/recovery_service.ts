@@ -7,6 +7,8 @@ import { appLifecycleEventsProvider } from "../platform/platform";
 import { log } from "../utils/log";
 import { type ConnectivityService, connectivityServiceProvider } from "./connectivity_service";
 
+const isAway = (state: AppLifecycleState) => state === "hidden" || state === "paused" || state === "detached";
+
 /**
  * Makes every failed fetch again at once when the way to the service is likely back: the connection
  * returns, the app comes back to the foreground, or the live stream opens again.
@@ -23,12 +25,15 @@ export class RecoveryService {
   ): void {
     const onOnline = () => this._retry("connection back");
     connectivity.addConnectivityRestoredCallback(onOnline);
-    let last: AppLifecycleState = lifecycle.state;
+    // Back from the background, not from a focus change (states walk through those between).
+    let away = isAway(lifecycle.state);
     const observer: AppLifecycleObserver = {
       didChangeAppLifecycleState: (state) => {
-        const wasAway = last === "paused" || last === "hidden" || last === "detached";
-        last = state;
-        if (state === "resumed" && wasAway) this._retry("app resumed");
+        if (isAway(state)) away = true;
+        else if (state === "resumed" && away) {
+          away = false;
+          this._retry("app resumed");
+        }
       },
     };
     lifecycle.addObserver(observer);

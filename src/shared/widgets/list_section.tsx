@@ -1,4 +1,4 @@
-import { type ReactNode, useRef } from "react";
+import { type ReactNode, useEffect, useRef } from "react";
 import type { ListState } from "@/core/di/list_notifier";
 import { type ListView, listViewOf, type ShownChoice, shownChoiceOf } from "@/core/di/list_view";
 import type { StateSource } from "@/core/di/notifier";
@@ -10,13 +10,24 @@ interface Retryable extends StateSource<ListState> {
   retry(): void;
 }
 
-/** The view of one choice of a list entry, and the retry of its latest fetch. */
+/**
+ * The view of one choice of a list entry, and the retry of its latest fetch. With `fetchAnew`, a choice
+ * that moved on since the last fetch (a new day on a page left open) is fetched by itself.
+ */
 export function useListView<N extends Retryable>(
   entry: NotifierEntry<N>,
   key: string,
+  fetchAnew?: () => void,
 ): { readonly state: N["state"]; readonly view: ListView; readonly retry: () => void } {
   const registry = useRegistry();
   const state = useWatch(entry) as N["state"];
+  const asked = state.askedKey;
+  const moved = asked !== undefined && asked !== key && !state.isLoading;
+  const latestFetch = useRef(fetchAnew);
+  latestFetch.current = fetchAnew;
+  useEffect(() => {
+    if (moved) latestFetch.current?.();
+  }, [moved]);
   return { state, view: listViewOf(state, key), retry: () => registry.read(entry).retry() };
 }
 
