@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
-import { rangeKey } from "@/core/di/list_notifier";
+import { type ListState, rangeKey } from "@/core/di/list_notifier";
+import type { StateSource } from "@/core/di/notifier";
 import { useRead } from "@/core/di/react";
+import type { NotifierEntry } from "@/core/di/registry";
 import {
   sessionHistoryModernCalendarNotifierProvider,
   sessionHistoryTwoDCalendarNotifierProvider,
@@ -12,6 +14,7 @@ import { groupByDateNewestFirst } from "../domain/rules/modern_days";
 import { type CalendarMonth, monthOf, monthRange, shiftMonth } from "../domain/rules/month_calendar";
 import { dateTextOf } from "../domain/rules/session_dates";
 import { threeDCalendarNotifierProvider } from "../presentation/providers/calendar_providers";
+import type { GridStatus } from "../presentation/widgets/grid_status";
 import { DaySection } from "../presentation/widgets/modern_calendar";
 import { ThreeDCalendar } from "../presentation/widgets/threed_calendar";
 import { TwoDCalendar } from "../presentation/widgets/twod_calendar";
@@ -98,40 +101,34 @@ function ModernDays({ firstShown }: { firstShown: number }) {
 /** Steps from the choice on screen: after a failed change that is the one before it, not the failed one. */
 type StepFrom<C> = (shown: C, delta: number) => void;
 
+/** A grid's list for its chosen period, and what the grid draws of the fetch state. */
+interface SessionList extends StateSource<ListState & { readonly sessions: GridStatus["sessions"] }> {
+  retry(): void;
+}
+
+function useGridStatus<N extends SessionList, C>(
+  entry: NotifierEntry<N>,
+  chosen: C,
+  keyOf: (choice: C) => string,
+): GridStatus & { readonly shown: C } {
+  const { state, view, retry, shown, changeFailed } = useShownChoice(entry, chosen, keyOf);
+  return {
+    sessions: view.kind === "data" ? state.sessions : [],
+    isLoading: view.kind === "pending",
+    shown,
+    replacement: view.kind === "failed" ? <LoadFailed onRetry={retry} /> : undefined,
+    note: <KeptNote view={view} onRetry={retry} changeFailed={changeFailed} />,
+  };
+}
+
 function TwoDTab({ month, changeMonth }: { month: CalendarMonth; changeMonth: StepFrom<CalendarMonth> }) {
-  const { state, view, retry, shown, changeFailed } = useShownChoice(
-    sessionHistoryTwoDCalendarNotifierProvider,
-    month,
-    monthKey,
-  );
-  return (
-    <TwoDCalendar
-      sessions={view.kind === "data" ? state.sessions : []}
-      isLoading={view.kind === "pending"}
-      month={shown}
-      changeMonth={(delta) => changeMonth(shown, delta)}
-      replacement={view.kind === "failed" ? <LoadFailed onRetry={retry} /> : undefined}
-      note={<KeptNote view={view} onRetry={retry} changeFailed={changeFailed} />}
-    />
-  );
+  const { shown, ...grid } = useGridStatus(sessionHistoryTwoDCalendarNotifierProvider, month, monthKey);
+  return <TwoDCalendar {...grid} month={shown} changeMonth={(delta) => changeMonth(shown, delta)} />;
 }
 
 function ThreeDTab({ year, changeYear }: { year: number; changeYear: StepFrom<number> }) {
-  const { state, view, retry, shown, changeFailed } = useShownChoice(
-    threeDCalendarNotifierProvider,
-    year,
-    yearKey,
-  );
-  return (
-    <ThreeDCalendar
-      sessions={view.kind === "data" ? state.sessions : []}
-      isLoading={view.kind === "pending"}
-      year={shown}
-      changeYear={(delta) => changeYear(shown, delta)}
-      replacement={view.kind === "failed" ? <LoadFailed onRetry={retry} /> : undefined}
-      note={<KeptNote view={view} onRetry={retry} changeFailed={changeFailed} />}
-    />
-  );
+  const { shown, ...grid } = useGridStatus(threeDCalendarNotifierProvider, year, yearKey);
+  return <ThreeDCalendar {...grid} year={shown} changeYear={(delta) => changeYear(shown, delta)} />;
 }
 
 /** The choice on screen is not the latest one: the latest failed and the screen kept the one before. */

@@ -1,4 +1,4 @@
-import { memo, type ReactNode } from "react";
+import { memo } from "react";
 import type { NavigationStack } from "@/core/router/navigation_stack";
 import { useNavigator } from "@/core/router/navigator";
 import type { SessionHistory } from "@/features/home/domain/models/session_history";
@@ -6,6 +6,7 @@ import { threeDFiftyYearsRoute } from "@/features/tip/screens/tip_routes";
 import { monthName } from "../../domain/rules/session_dates";
 import { buildSessionMap, getLuckyNumber, threeDDraws } from "../../domain/rules/three_d_draws";
 import { CellRings } from "./cell_rings";
+import type { GridStatus } from "./grid_status";
 import { LongRangeButton } from "./long_range_button";
 import { PeriodSelector } from "./period_selector";
 import { showResultDialog } from "./result_dialog";
@@ -13,13 +14,7 @@ import styles from "./threed_calendar.module.css";
 
 const monthLabels = ["JAN", "FEB", "MAR", "APR", "MAY", "JUN", "JUL", "AUG", "SEP", "OCT", "NOV", "DEC"];
 
-export interface ThreeDCalendarProps {
-  readonly sessions: readonly SessionHistory[];
-  readonly isLoading: boolean;
-  /** Drawn instead of the grid (a failed first fetch). */
-  readonly replacement?: ReactNode;
-  /** Drawn below the grid (the mark of kept data). */
-  readonly note?: ReactNode;
+export interface ThreeDCalendarProps extends GridStatus {
   readonly year: number;
   readonly changeYear: (delta: number) => void;
 }

@@ -1,4 +1,4 @@
-import { memo, type ReactNode } from "react";
+import { memo } from "react";
 import type { NavigationStack } from "@/core/router/navigation_stack";
 import { useNavigator } from "@/core/router/navigator";
 import type { SessionHistory } from "@/features/home/domain/models/session_history";
@@ -13,6 +13,7 @@ import {
 } from "../../domain/rules/month_calendar";
 import { monthName } from "../../domain/rules/session_dates";
 import { CellRings } from "./cell_rings";
+import type { GridStatus } from "./grid_status";
 import { LongRangeButton } from "./long_range_button";
 import { PeriodSelector } from "./period_selector";
 import { showResultDialog } from "./result_dialog";
@@ -20,13 +21,7 @@ import styles from "./twod_calendar.module.css";
 
 const weekdayLabels = ["MON", "TUE", "WED", "THU", "FRI"];
 
-export interface TwoDCalendarProps {
-  readonly sessions: readonly SessionHistory[];
-  readonly isLoading: boolean;
-  /** Drawn instead of the grid (a failed first fetch). */
-  readonly replacement?: ReactNode;
-  /** Drawn below the grid (the mark of kept data). */
-  readonly note?: ReactNode;
+export interface TwoDCalendarProps extends GridStatus {
   readonly month: CalendarMonth;
   readonly changeMonth: (delta: number) => void;
 }
