@@ -1,12 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { SessionHistory } from "@/features/home/domain/models/session_history";
 import { resultStoreProvider } from "../platform/platform";
 import { MemoryResultStore } from "../platform/result_store";
+import { defineRecord, text, type ValueOf } from "../utils/record";
 import { keptListVersion } from "./kept_lists";
 import { defineListState, keptAnswerWaitMs, ListNotifier, listNotifierProvider } from "./list_notifier";
 import { overrideWithValue, Registry } from "./registry";
 
-type Row = SessionHistory;
+/** A small record of the kind the lists hold. */
+const DayResult = defineRecord("DayResult", {
+  sessionDate: text().required(),
+  betTime: text().required(),
+  luckyNumber: text(),
+});
+type DayResult = ValueOf<typeof DayResult>;
+
+type Row = DayResult;
 const TestState = defineListState<"rows", Row>("TestState", "rows");
 type TestState = ReturnType<typeof TestState.create>;
 
@@ -34,12 +42,12 @@ class TestNotifier extends ListNotifier<Row, TestState> {
 }
 
 const row = (sessionDate: string, luckyNumber = "47") =>
-  SessionHistory.create({ sessionDate, betTime: "TWELVE_ZERO_ONE", luckyNumber });
+  DayResult.create({ sessionDate, betTime: "TWELVE_ZERO_ONE", luckyNumber });
 const dates = (state: TestState) => state.rows.map((r) => r.sessionDate);
 const flush = () => vi.advanceTimersByTimeAsync(0);
 
 function setUp(store = new MemoryResultStore()) {
-  const entry = listNotifierProvider("testListProvider", () => new TestNotifier(), SessionHistory);
+  const entry = listNotifierProvider("testListProvider", () => new TestNotifier(), DayResult);
   const registry = new Registry([overrideWithValue(resultStoreProvider, store)]);
   const notifier = registry.read(entry);
   return { notifier, store, registry };
@@ -125,7 +133,7 @@ describe("ListNotifier kept answers", () => {
     version: keptListVersion,
     key,
     savedAt: savedAt.getTime(),
-    items: rows.map((r) => SessionHistory.toJson(r)),
+    items: rows.map((r) => DayResult.toJson(r)),
   });
   const yesterday = new Date(2025, 2, 11, 16, 40);
 

@@ -1,6 +1,7 @@
 import { memo, type Ref, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { rangeKey } from "@/core/di/list_notifier";
 import { useRegistry } from "@/core/di/react";
+import { useSelect } from "@/core/di/use_select";
 import { useNavigator } from "@/core/router/navigator";
 import { log } from "@/core/utils/log";
 import { useScreenConfig } from "@/core/utils/use_screen_config";
@@ -8,9 +9,8 @@ import {
   sessionHistoryVOneNotifierProvider,
   todayLuckyNumberNotifierProvider,
 } from "@/features/home/presentation/providers/home_providers";
-import { useSelect } from "@/features/home/screens/use_select";
-import { latKhaMaungRoute } from "@/features/tip/screens/tip_routes";
 import type { AnalyticTabNotifier } from "@/shared/layouts/analytic_tab_notifier";
+import { latKhaMaungRoute, openPage } from "@/shared/layouts/page_routes";
 import { DateHelper } from "@/shared/utils/date_helper";
 import { KeptNote, ListSection, useListView, useShownChoice } from "@/shared/widgets/list_section";
 import { buildWeeklyReport, startOfWeek } from "../domain/weekly_stats";
@@ -207,7 +207,7 @@ export function AnalyticScreen({ analyticTabNotifier }: AnalyticScreenProps) {
   );
 
   const onCheckFormula = useCallback(() => {
-    if (!disposed.current) navigator.push(latKhaMaungRoute());
+    if (!disposed.current) openPage(navigator, latKhaMaungRoute());
   }, [navigator]);
 
   return (

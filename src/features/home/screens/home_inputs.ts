@@ -1,5 +1,6 @@
 import { rangeKey } from "@/core/di/list_notifier";
 import { useRegistry } from "@/core/di/react";
+import { useSelect } from "@/core/di/use_select";
 import { DateHelper } from "@/shared/utils/date_helper";
 import { useListView } from "@/shared/widgets/list_section";
 import { liveDataProvider } from "../../live_data/presentation/providers/live_data_providers";
@@ -10,7 +11,6 @@ import {
   stockPriceNotifierProvider,
   threeDDisplayNotifierProvider,
 } from "../presentation/providers/home_providers";
-import { useSelect } from "./use_select";
 
 /** This week's session results (the weekend filtered out). */
 export const useSessions = () => useSelect(sessionHistoryNotifierProvider, (s) => s.sessions);

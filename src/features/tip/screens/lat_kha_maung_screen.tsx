@@ -5,7 +5,7 @@ import { clipboardProvider } from "@/core/platform/platform";
 import { useNavigator } from "@/core/router/navigator";
 import { useScreenContext } from "@/core/router/screen_context";
 import { log } from "@/core/utils/log";
-import { useBaseLayout } from "@/shared/layouts/base_layout";
+import { useBaseLayout } from "@/shared/layouts/shell_handle";
 import { CustomSnackBar } from "@/shared/widgets/custom_snackbar";
 import { ListSection, useListView } from "@/shared/widgets/list_section";
 import { videoLinks } from "../model/card_media";

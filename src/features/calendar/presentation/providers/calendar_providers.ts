@@ -1,6 +1,6 @@
 import { defineListState, ListNotifier, listNotifierProvider, rangeKey } from "@/core/di/list_notifier";
-import { getThreeDCalendarUseCaseProvider } from "@/core/di/providers";
 import type { ValueOf } from "@/core/utils/record";
+import { getThreeDCalendarUseCaseProvider } from "@/features/calendar/data/calendar_data_providers";
 import type { SessionHistory } from "@/features/home/domain/models/session_history";
 import type { GetThreeDCalendarUseCase } from "../../domain/usecases/get_three_d_calendar_usecase";
 

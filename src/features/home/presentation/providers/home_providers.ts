@@ -1,12 +1,12 @@
 import { defineListState, ListNotifier, listNotifierProvider, rangeKey } from "@/core/di/list_notifier";
+import type { ValueOf } from "@/core/utils/record";
 import {
   getHotNumberUseCaseProvider,
   getSessionHistoryUseCaseProvider,
   getStockPriceUseCaseProvider,
   getThreeDDisplayUseCaseProvider,
   getTodayLuckyNumberUseCaseProvider,
-} from "@/core/di/providers";
-import type { ValueOf } from "@/core/utils/record";
+} from "@/features/home/data/home_data_providers";
 import { HotNumber } from "../../domain/models/hot_number";
 import { SessionHistory } from "../../domain/models/session_history";
 import { StockPrice } from "../../domain/models/stock_price";

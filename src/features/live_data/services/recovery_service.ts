@@ -1,11 +1,11 @@
-import { liveDataNotifierProvider } from "../../features/live_data/presentation/providers/live_data_providers";
-import { type FetchRecovery, fetchRecoveryProvider } from "../di/fetch_recovery";
-import type { StateSource } from "../di/notifier";
-import { provider } from "../di/registry";
-import type { AppLifecycleEvents, AppLifecycleObserver, AppLifecycleState } from "../platform/lifecycle";
-import { appLifecycleEventsProvider } from "../platform/platform";
-import { log } from "../utils/log";
-import { type ConnectivityService, connectivityServiceProvider } from "./connectivity_service";
+import { type FetchRecovery, fetchRecoveryProvider } from "@/core/di/fetch_recovery";
+import type { StateSource } from "@/core/di/notifier";
+import { provider } from "@/core/di/registry";
+import type { AppLifecycleEvents, AppLifecycleObserver, AppLifecycleState } from "@/core/platform/lifecycle";
+import { appLifecycleEventsProvider } from "@/core/platform/platform";
+import { type ConnectivityService, connectivityServiceProvider } from "@/core/services/connectivity_service";
+import { log } from "@/core/utils/log";
+import { liveDataNotifierProvider } from "../presentation/providers/live_data_providers";
 
 const isAway = (state: AppLifecycleState) => state === "hidden" || state === "paused" || state === "detached";
 

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { liveDataNotifierProvider } from "@/features/live_data/presentation/providers/live_data_providers";
-import { FetchRecovery, fetchRecoveryProvider, type Recoverable } from "../di/fetch_recovery";
-import { overrideWithValue, Registry } from "../di/registry";
-import { FakeAppLifecycleEvents, FakeConnectivityMonitor } from "../platform/fakes";
-import { appLifecycleEventsProvider, connectivityMonitorProvider } from "../platform/platform";
-import { captureLog } from "../utils/log";
+import { FetchRecovery, fetchRecoveryProvider, type Recoverable } from "@/core/di/fetch_recovery";
+import { overrideWithValue, Registry } from "@/core/di/registry";
+import { FakeAppLifecycleEvents, FakeConnectivityMonitor } from "@/core/platform/fakes";
+import { appLifecycleEventsProvider, connectivityMonitorProvider } from "@/core/platform/platform";
+import { captureLog } from "@/core/utils/log";
+import { ScriptedLiveDataNotifier } from "@/test_support/test_doubles";
+import { liveDataNotifierProvider } from "../presentation/providers/live_data_providers";
 import { recoveryServiceProvider } from "./recovery_service";
-import { ScriptedLiveDataNotifier } from "./test_doubles";
 
 let logged: ReturnType<typeof captureLog>;
 beforeEach(() => {
