@@ -44,12 +44,16 @@ export interface AnalyticScreenProps {
 const V1Container = memo(function V1Container({
   filters,
   onChoose,
+  shown,
 }: {
   filters: typeof initialV1Filters;
   onChoose: (tag: FilterTag, entry: string) => void;
+  shown: boolean;
 }) {
   // The same list also holds V2's longer ranges: V1 shows only its own.
   const { state, view, retry } = useListView(sessionHistoryVOneNotifierProvider, historyKey(0));
+  // Behind V2 with nothing of its own to keep, there is nothing to draw until V1 is shown again.
+  if (!shown && view.kind !== "data") return null;
   return (
     <ListSection view={view} onRetry={retry}>
       {() => <V1Page sessions={state.sessions} filters={filters} onChoose={onChoose} />}
@@ -237,7 +241,7 @@ export function AnalyticScreen({ analyticTabNotifier }: AnalyticScreenProps) {
           className={styles.body}
           data-testid="analytic-body-v1"
         >
-          <V1Container filters={filters} onChoose={onChoose} />
+          <V1Container filters={filters} onChoose={onChoose} shown={selectedTab === 0} />
         </div>
       ) : null}
       {built.current.has(1) ? (
