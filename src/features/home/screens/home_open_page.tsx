@@ -140,6 +140,8 @@ const NumbersTable = memo(function NumbersTable() {
 });
 
 const HotSets = memo(function HotSets() {
+  // A new day asks for its own hot numbers.
+  useMinuteNow(useHomeScope().clock);
   const { view, retry, state } = useHotNumbersView();
   const { morning, afternoon } = getHotNumberRows(state.hotNumbers);
   return (
