@@ -49,6 +49,9 @@ describe("the 2D tab", () => {
   it("shows rings while loading, the numbers after, and keeps them with the mark when a later fetch fails", async () => {
     const world = start();
     expect(within(dayCell(1)).getAllByRole("progressbar")).toHaveLength(1);
+    // Nothing to tell about a day yet: no "No results" dialog while it loads.
+    await tap(dayCell(1));
+    expect(screen.queryByTestId("calendar-day-dialog")).toBeNull();
     await world.last("sessions").answer([
       session({ sessionDate: "2025-12-01", betTime: "TWELVE_ZERO_ONE", luckyNumber: "" }),
       session({ sessionDate: "2025-12-01", betTime: "FOUR_THIRTY", luckyNumber: "58" }),

@@ -54,7 +54,7 @@ export const ThreeDCalendar = memo(function ThreeDCalendar({
                   type="button"
                   className={styles.cell}
                   data-testid={`calendar-month-${month}`}
-                  onClick={() => showMonthResultsDialog(month, sessions, year, navigator)}
+                  onClick={() => !isLoading && showMonthResultsDialog(month, sessions, year, navigator)}
                 >
                   <span className={styles.label}>{label}</span>
                   {isLoading ? (

@@ -59,7 +59,8 @@ export const TwoDCalendar = memo(function TwoDCalendar({
                   key={day}
                   day={day}
                   numbers={isLoading ? null : getNumbersForDay(day, month, sessions)}
-                  onTap={() => showDayResultsDialog(day, sessions, navigator, month)}
+                  // While the month loads there is nothing to tell yet, not "No results".
+                  onTap={() => !isLoading && showDayResultsDialog(day, sessions, navigator, month)}
                 />
               ),
             )}
