@@ -1,5 +1,5 @@
 import { textOf } from "../network/get_decoded";
-import { defineValue, type ValueDef } from "../utils/record";
+import { defineValue, type ValueDef } from "../utils/structure";
 import { type FetchRecovery, fetchRecoveryProvider, type Recoverable } from "./fetch_recovery";
 import { type KeptCodec, type KeptLists, keptListsProvider } from "./kept_lists";
 import { LatestRequest } from "./latest_request";

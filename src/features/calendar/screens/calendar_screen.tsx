@@ -3,6 +3,7 @@ import { type ListState, rangeKey } from "@/core/di/list_notifier";
 import type { StateSource } from "@/core/di/notifier";
 import { useRead } from "@/core/di/react";
 import type { NotifierEntry } from "@/core/di/registry";
+import { dateTextOf } from "@/core/utils/calendar_day";
 import {
   sessionHistoryModernCalendarNotifierProvider,
   sessionHistoryTwoDCalendarNotifierProvider,
@@ -12,7 +13,6 @@ import { KeptNote, ListSection, useListView, useShownChoice } from "@/shared/wid
 import { LoadFailed } from "@/shared/widgets/load_status";
 import { groupByDateNewestFirst } from "../domain/rules/modern_days";
 import { type CalendarMonth, monthOf, monthRange, shiftMonth } from "../domain/rules/month_calendar";
-import { dateTextOf } from "../domain/rules/session_dates";
 import { threeDCalendarNotifierProvider } from "../presentation/providers/calendar_providers";
 import type { GridStatus } from "../presentation/widgets/grid_status";
 import { DaySection } from "../presentation/widgets/modern_calendar";

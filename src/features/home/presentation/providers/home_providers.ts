@@ -104,6 +104,10 @@ export const sessionHistoryNotifierProvider = sessionHistoryNotifier(
   "sessionHistoryNotifierProvider",
   SessionHistory,
 );
+/** Home screen's closed page: the two weeks around today (the last result, closures ahead). */
+export const sessionHistoryClosedDayNotifierProvider = sessionHistoryNotifier(
+  "sessionHistoryClosedDayNotifierProvider",
+);
 /** Analytic screen: the last 4, 8 or 16 weeks of weekdays. */
 export const sessionHistoryVOneNotifierProvider = sessionHistoryNotifier(
   "sessionHistoryVOneNotifierProvider",
