@@ -32,6 +32,8 @@ async function pushed(app: AppDriver, menu: Locator, name: string, route: string
 
 interface ScreenCase {
   readonly name: string;
+  /** When the app is opened; a weekday morning unless given. */
+  readonly at?: LocalTime;
   readonly path: string;
   readonly query?: Readonly<Record<string, string>>;
   readonly open: (app: AppDriver) => Promise<Locator>;
@@ -40,6 +42,13 @@ interface ScreenCase {
 }
 
 const screens: readonly ScreenCase[] = [
+  {
+    name: "the weekend home's last result",
+    at: moments.saturday,
+    path: paths.sessions,
+    open: async (app) => app.home,
+    ready: (home) => home.getByTestId("home-last-result"),
+  },
   {
     name: "the calendar's month",
     path: paths.sessions,
@@ -115,7 +124,7 @@ test.describe("a first fetch that fails", () => {
       service,
     }) => {
       await service.override(screen.path, { ...down, ...(screen.query ? { query: screen.query } : {}) });
-      await app.open(at);
+      await app.open(screen.at ?? at);
       const page = await screen.open(app);
       await app.showing(page.getByText(failed));
       await expect(screen.ready(page)).toHaveCount(0);
