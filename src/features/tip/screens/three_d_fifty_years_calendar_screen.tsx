@@ -1,5 +1,4 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from "react";
-import { listArrivedAt } from "@/core/di/list_notifier";
 import { useRegistry, useWatch } from "@/core/di/react";
 import { useScreenConfig } from "@/core/utils/use_screen_config";
 import {
@@ -67,7 +66,7 @@ export function ThreeDFiftyYearsScreen({ year, fetched = false }: { year?: numbe
     [currentYear],
   );
   const map = sessionMapOf(state.sessions);
-  const arrivedAt = listArrivedAt(state.sessions);
+  const arrivedAt = state.updatedAt;
   const columnPx = columnWidth * scale;
   // Opens at the newest years, so that is where the first render draws. Once painted, columns are drawn a
   // quarter screen beyond each side, in steps of four, so a scroll seldom has to wait for new ones.
@@ -122,7 +121,9 @@ export function ThreeDFiftyYearsScreen({ year, fetched = false }: { year?: numbe
   return (
     <div className={styles.screen} data-testid="fifty-years-page">
       <LongRangeAppBar title={title.title} subtitle={title.subtitle} />
-      {state.hasError && !state.isLoading && <UpdatedMark at={arrivedAt} />}
+      {((state.hasError && !state.isLoading) || state.offline) && (
+        <UpdatedMark at={arrivedAt} offline={state.offline} />
+      )}
       <div className={styles.body}>
         <LogoPicture className={styles.logo} sizes="100vw" alt="" />
         <div className={styles.row}>

@@ -1,5 +1,4 @@
 import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
-import { listArrivedAt } from "@/core/di/list_notifier";
 import { useRegistry, useWatch } from "@/core/di/react";
 import { useScreenConfig } from "@/core/utils/use_screen_config";
 import {
@@ -118,7 +117,7 @@ function EarlierYears({ width, failed, onRetry }: { width: string; failed: boole
 type Phase = "pending" | "failed" | "shown";
 
 function phaseOf(state: SessionHistoryState): Phase {
-  if (listArrivedAt(state.sessions)) return "shown";
+  if (state.updatedAt) return "shown";
   return state.hasError && !state.isLoading ? "failed" : "pending";
 }
 
@@ -220,13 +219,13 @@ export function TwoDTenYearsScreen({ year, fetched = false }: { year?: number; f
       </LongRangeFrame>
     );
 
-  const stale = [current, earlier].find((s) => s.hasError && !s.isLoading && listArrivedAt(s.sessions));
-  const staleAt = stale && listArrivedAt(stale.sessions);
+  const stale = [current, earlier].find((s) => (s.hasError && !s.isLoading && s.updatedAt) || s.offline);
+  const staleAt = stale?.updatedAt;
   const earlierWidth = units(firstGroups[firstGroups.length - 1] ?? 0);
   return (
     <div className={styles.screen} data-testid="ten-years-page">
       <LongRangeAppBar title={title.title} subtitle={title.subtitle} />
-      {staleAt && <UpdatedMark at={staleAt} />}
+      {staleAt && <UpdatedMark at={staleAt} offline={stale?.offline} />}
       <div className={styles.row}>
         <StripArrow direction="left" strip={strip} stepPx={unitPx} />
         <div ref={stripRef} className={styles.strip} data-page-swipe="off">
