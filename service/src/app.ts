@@ -5,6 +5,7 @@ import { type Context, Hono } from "hono";
 import { bodyLimit } from "hono/body-limit";
 import { log } from "../../src/core/utils/log";
 import type { ServiceClock } from "./clock";
+import { type CompressionVariables, compressedAnswers, SLICED } from "./compressed_answers";
 import { createControls } from "./controls";
 import { cardItems, displayCards } from "./data/cards";
 import { hotNumbersJson } from "./data/hot_numbers";
@@ -76,7 +77,8 @@ export interface AppDeps {
   readonly testControls: boolean;
 }
 
-type App = Hono<{ Bindings: HttpBindings }>;
+type AppEnv = { Bindings: HttpBindings; Variables: CompressionVariables };
+type App = Hono<AppEnv>;
 
 const JSON_TYPE = { "Content-Type": "application/json; charset=UTF-8" };
 
@@ -122,7 +124,7 @@ export function createApp(deps: AppDeps): App {
 
   /** A list answer; past a year it is written in slices (it can reach 13 MB). */
   const listAnswer = (
-    c: Context,
+    c: Context<AppEnv>,
     range: DateRange,
     recordsOf: (slice: DateRange) => readonly string[],
     now: Date,
@@ -130,6 +132,7 @@ export function createApp(deps: AppDeps): App {
     const last = Math.min(range.to, localDayOf(now));
     if (last - range.from < SLICE_DAYS)
       return c.body(listEnvelopeText(recordsOf(range), now), 200, JSON_TYPE);
+    c.set(SLICED, true);
     return c.body(
       streamedListEnvelope({ from: range.from, to: last }, recordsOf, heavyWork, now),
       200,
@@ -182,6 +185,9 @@ export function createApp(deps: AppDeps): App {
   } else {
     app.all("/__test/*", (c) => c.json({ message: "Test controls are off" }, 404));
   }
+
+  // After the test controls: an override's body is sent exactly as the test gave it.
+  app.use("/api/*", compressedAnswers());
 
   app.get(PATHS.sessions, (c) => {
     const betTime = parseBetTime(c.req.query("betTime"));
