@@ -16,7 +16,7 @@ import { CellRings } from "./cell_rings";
 import { LongRangeButton } from "./long_range_button";
 import { PeriodSelector } from "./period_selector";
 import { showResultDialog } from "./result_dialog";
-import styles from "./twod_calender.module.css";
+import styles from "./twod_calendar.module.css";
 
 const weekdayLabels = ["MON", "TUE", "WED", "THU", "FRI"];
 
