@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
+import { VitePWA } from "vite-plugin-pwa";
 
 const src = fileURLToPath(new URL("./src", import.meta.url));
 
@@ -10,7 +11,42 @@ const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), 
 };
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    VitePWA({
+      // The app registers the worker itself, on the web only, from its own bundle (no inline script).
+      injectRegister: false,
+      // A new worker waits until the app is closed: an update takes effect at the next start.
+      registerType: "prompt",
+      manifest: {
+        name: "Velbora",
+        short_name: "Velbora",
+        description: "Velbora: the live 2D figure and the day's 2D and 3D results",
+        lang: "my",
+        start_url: "/",
+        scope: "/",
+        display: "standalone",
+        orientation: "portrait",
+        theme_color: "#000000",
+        background_color: "#000000",
+        icons: [
+          { src: "/icon_192.png", sizes: "192x192", type: "image/png" },
+          { src: "/icon_512.png", sizes: "512x512", type: "image/png" },
+        ],
+      },
+      includeManifestIcons: false,
+      workbox: {
+        // The shell and every hashed asset, so that a start without network opens the app.
+        globPatterns: ["**/*.{html,js,css,woff2,webp,png,svg,ico}"],
+        globIgnores: ["icon_*.png"],
+        navigateFallback: "/index.html",
+        // Answers and the live stream always go to the network; nothing caches them here.
+        navigateFallbackDenylist: [/^\/api\//, /^\/__test\//],
+        runtimeCaching: [],
+        cleanupOutdatedCaches: true,
+      },
+    }),
+  ],
   resolve: { alias: { "@": src } },
   define: {
     __APP_VERSION__: JSON.stringify(process.env.VITE_APP_VERSION || pkg.version),

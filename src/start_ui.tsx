@@ -2,6 +2,7 @@ import { createRoot } from "react-dom/client";
 import { MyApp } from "./app";
 import { RegistryScope } from "./core/di/react";
 import { openPreferenceStore } from "./core/platform/open_preferences";
+import { registerServiceWorker } from "./core/platform/service_worker";
 import { FCMService } from "./core/services/fcm_service";
 import { firebaseService } from "./core/services/firebase_service";
 import { localNotificationService } from "./core/services/notification_service";
@@ -22,4 +23,5 @@ export async function startUi(root: HTMLElement): Promise<void> {
         </RegistryScope>,
       ),
   });
+  registerServiceWorker();
 }
