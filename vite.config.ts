@@ -56,5 +56,6 @@ export default defineConfig({
     // The service answers only the host names it is reached by; the proxy names the service's own.
     proxy: { "/api": { target: `http://127.0.0.1:${process.env.PORT || 8080}`, changeOrigin: true } },
   },
-  build: { target: "es2022" },
+  // Every browser the app runs in preloads modules itself.
+  build: { target: "es2022", modulePreload: { polyfill: false } },
 });

@@ -1,4 +1,4 @@
-import { TransportFailure } from "../network/http_client";
+import { TransportFailure } from "../network/transport_failure";
 
 // Each kind extends Error directly: the failure mapping matches exact classes, and a shared
 // base of our own would invite `instanceof` checks that blur the kinds.

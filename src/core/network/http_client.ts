@@ -1,51 +1,12 @@
-export type TransportFailureKind =
-  "connectionTimeout" | "badCertificate" | "badResponse" | "cancelled" | "connectionError" | "unknown";
+import { type HttpResponse, TransportFailure, type TransportFailureKind } from "./transport_failure";
 
-export interface HttpResponse {
-  readonly statusCode: number;
-  /** A JSON value when the response declares a JSON content type, else the body text. */
-  readonly data: unknown;
-}
+export { type HttpResponse, TransportFailure, type TransportFailureKind } from "./transport_failure";
 
 export interface HttpStream {
   readonly statusCode: number;
   /** The media type alone, lower case ("text/event-stream"), "" without one. */
   readonly mediaType: string;
   readonly body: ReadableStream<Uint8Array>;
-}
-
-const kindLabels: Record<TransportFailureKind, string> = {
-  connectionTimeout: "connection timeout",
-  badCertificate: "bad certificate",
-  badResponse: "bad response",
-  cancelled: "cancelled",
-  connectionError: "connection error",
-  unknown: "unknown",
-};
-
-/**
- * What the HTTP layer reports when a request does not give a 2xx response.
- * `message` is "" when the layer has no words of its own for the failure.
- */
-export class TransportFailure extends Error {
-  readonly kind: TransportFailureKind;
-  /** Present for `badResponse`: the status and the decoded body. */
-  readonly response: HttpResponse | undefined;
-
-  constructor(
-    kind: TransportFailureKind,
-    options: { message?: string; response?: HttpResponse; cause?: unknown } = {},
-  ) {
-    super(options.message ?? "", options.cause === undefined ? undefined : { cause: options.cause });
-    this.name = "TransportFailure";
-    this.kind = kind;
-    this.response = options.response;
-  }
-
-  override toString(): string {
-    const head = `TransportFailure [${kindLabels[this.kind]}]`;
-    return this.message === "" ? head : `${head}: ${this.message}`;
-  }
 }
 
 export type QueryParameters = Readonly<Record<string, unknown>>;

@@ -1,6 +1,6 @@
+import { deferredUseCase } from "@/core/di/data_layer";
 import { LatestRequest } from "@/core/di/latest_request";
 import { Notifier } from "@/core/di/notifier";
-import { getBannerUseCaseProvider } from "@/core/di/providers";
 import { notifierProvider } from "@/core/di/registry";
 import { ErrorHandler } from "@/core/errors/error_handler";
 import { textOf } from "@/core/network/get_decoded";
@@ -30,7 +30,7 @@ export class BannerState {
 export class BannerNotifier extends Notifier<BannerState> {
   private readonly _requests = new LatestRequest();
 
-  constructor(private readonly _getBanner: GetBannerUseCase) {
+  constructor(private readonly _getBanner: Pick<GetBannerUseCase, "call">) {
     super(new BannerState());
   }
 
@@ -68,5 +68,5 @@ export class BannerNotifier extends Notifier<BannerState> {
 
 export const bannerNotifierProvider = notifierProvider(
   "bannerNotifierProvider",
-  (ref) => new BannerNotifier(ref.read(getBannerUseCaseProvider)),
+  (ref) => new BannerNotifier(deferredUseCase(ref, (layer) => layer.getBannerUseCaseProvider)),
 );

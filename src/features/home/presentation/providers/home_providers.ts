@@ -1,11 +1,5 @@
+import { deferredUseCase } from "@/core/di/data_layer";
 import { defineListState, ListNotifier } from "@/core/di/list_notifier";
-import {
-  getHotNumberUseCaseProvider,
-  getSessionHistoryUseCaseProvider,
-  getStockPriceUseCaseProvider,
-  getThreeDDisplayUseCaseProvider,
-  getTodayLuckyNumberUseCaseProvider,
-} from "@/core/di/providers";
 import { notifierProvider } from "@/core/di/registry";
 import type { ValueOf } from "@/core/utils/record";
 import type { HotNumber } from "../../domain/models/hot_number";
@@ -26,7 +20,7 @@ export const SessionHistoryState = defineListState<"sessions", SessionHistory>(
 export type SessionHistoryState = ValueOf<typeof SessionHistoryState>;
 
 export class SessionHistoryNotifier extends ListNotifier<SessionHistory, SessionHistoryState> {
-  constructor(private readonly _useCase: GetSessionHistoryUseCase) {
+  constructor(private readonly _useCase: Pick<GetSessionHistoryUseCase, "call">) {
     super(SessionHistoryState);
   }
 
@@ -42,7 +36,7 @@ export const ThreeDDisplayState = defineListState<"sessions", SessionHistory>(
 export type ThreeDDisplayState = ValueOf<typeof ThreeDDisplayState>;
 
 export class ThreeDDisplayNotifier extends ListNotifier<SessionHistory, ThreeDDisplayState> {
-  constructor(private readonly _useCase: GetThreeDDisplayUseCase) {
+  constructor(private readonly _useCase: Pick<GetThreeDDisplayUseCase, "call">) {
     super(ThreeDDisplayState);
   }
 
@@ -58,7 +52,7 @@ export const TodayLuckyNumberState = defineListState<"todayLuckyNumbers", TodayL
 export type TodayLuckyNumberState = ValueOf<typeof TodayLuckyNumberState>;
 
 export class TodayLuckyNumberNotifier extends ListNotifier<TodayLuckyNumber, TodayLuckyNumberState> {
-  constructor(private readonly _useCase: GetTodayLuckyNumberUseCase) {
+  constructor(private readonly _useCase: Pick<GetTodayLuckyNumberUseCase, "call">) {
     super(TodayLuckyNumberState);
   }
 
@@ -71,7 +65,7 @@ export const HotNumberState = defineListState<"hotNumbers", HotNumber>("HotNumbe
 export type HotNumberState = ValueOf<typeof HotNumberState>;
 
 export class HotNumberNotifier extends ListNotifier<HotNumber, HotNumberState> {
-  constructor(private readonly _useCase: GetHotNumberUseCase) {
+  constructor(private readonly _useCase: Pick<GetHotNumberUseCase, "call">) {
     super(HotNumberState);
   }
 
@@ -84,7 +78,7 @@ export const StockPriceState = defineListState<"stockPrices", StockPrice>("Stock
 export type StockPriceState = ValueOf<typeof StockPriceState>;
 
 export class StockPriceNotifier extends ListNotifier<StockPrice, StockPriceState> {
-  constructor(private readonly _useCase: GetStockPriceUseCase) {
+  constructor(private readonly _useCase: Pick<GetStockPriceUseCase, "call">) {
     super(StockPriceState);
   }
 
@@ -94,7 +88,11 @@ export class StockPriceNotifier extends ListNotifier<StockPrice, StockPriceState
 }
 
 const sessionHistoryNotifier = (name: string) =>
-  notifierProvider(name, (ref) => new SessionHistoryNotifier(ref.read(getSessionHistoryUseCaseProvider)));
+  notifierProvider(
+    name,
+    (ref) =>
+      new SessionHistoryNotifier(deferredUseCase(ref, (layer) => layer.getSessionHistoryUseCaseProvider)),
+  );
 
 /** Home screen and refresh service: this week's Monday to Friday. */
 export const sessionHistoryNotifierProvider = sessionHistoryNotifier("sessionHistoryNotifierProvider");
@@ -116,7 +114,11 @@ export const sessionHistoryTwoDTenYearsCalendarNotifierProvider = sessionHistory
 );
 
 const threeDDisplayNotifier = (name: string) =>
-  notifierProvider(name, (ref) => new ThreeDDisplayNotifier(ref.read(getThreeDDisplayUseCaseProvider)));
+  notifierProvider(
+    name,
+    (ref) =>
+      new ThreeDDisplayNotifier(deferredUseCase(ref, (layer) => layer.getThreeDDisplayUseCaseProvider)),
+  );
 
 /** Home screen and refresh service: the current month. */
 export const threeDDisplayNotifierProvider = threeDDisplayNotifier("threeDDisplayNotifierProvider");
@@ -127,15 +129,16 @@ export const threeDFiftyYearsCalendarNotifierProvider = threeDDisplayNotifier(
 
 export const todayLuckyNumberNotifierProvider = notifierProvider(
   "todayLuckyNumberNotifierProvider",
-  (ref) => new TodayLuckyNumberNotifier(ref.read(getTodayLuckyNumberUseCaseProvider)),
+  (ref) =>
+    new TodayLuckyNumberNotifier(deferredUseCase(ref, (layer) => layer.getTodayLuckyNumberUseCaseProvider)),
 );
 
 export const hotNumberNotifierProvider = notifierProvider(
   "hotNumberNotifierProvider",
-  (ref) => new HotNumberNotifier(ref.read(getHotNumberUseCaseProvider)),
+  (ref) => new HotNumberNotifier(deferredUseCase(ref, (layer) => layer.getHotNumberUseCaseProvider)),
 );
 
 export const stockPriceNotifierProvider = notifierProvider(
   "stockPriceNotifierProvider",
-  (ref) => new StockPriceNotifier(ref.read(getStockPriceUseCaseProvider)),
+  (ref) => new StockPriceNotifier(deferredUseCase(ref, (layer) => layer.getStockPriceUseCaseProvider)),
 );

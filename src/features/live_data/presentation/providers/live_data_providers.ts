@@ -1,10 +1,11 @@
+import { deferredStream, withDataLayer } from "@/core/di/data_layer";
 import { Notifier } from "@/core/di/notifier";
-import { liveDataRepositoryProvider } from "@/core/di/providers";
-import { notifierProvider, stateProvider } from "@/core/di/registry";
+import { notifierProvider, type Ref, stateProvider } from "@/core/di/registry";
 import { ErrorHandler } from "@/core/errors/error_handler";
 import type { Subscription } from "@/core/utils/event_channel";
 import { log } from "@/core/utils/log";
-import { defineValue, type ValueOf } from "@/core/utils/record";
+import { ResultFailure } from "@/core/utils/result";
+import { defineValue, type ValueOf } from "@/core/utils/value";
 import type { LiveDataResponse } from "../../domain/models/live_data_response";
 import type { LiveDataRepository } from "../../domain/repositories/live_data_repository";
 
@@ -263,9 +264,21 @@ function guardedTimer(run: () => void): () => void {
   };
 }
 
+/** The live repository of the data layer, read when first used (see `data_layer.ts`). */
+function deferredLiveDataRepository(ref: Ref): LiveDataRepository {
+  return {
+    refreshLiveData: () =>
+      withDataLayer((layer) => ref.read(layer.liveDataRepositoryProvider).refreshLiveData()).catch(
+        (error: unknown) => new ResultFailure<LiveDataResponse>(ErrorHandler.handleThrowable(error)),
+      ),
+    getLiveDataStream: () =>
+      deferredStream((layer) => ref.read(layer.liveDataRepositoryProvider).getLiveDataStream()),
+  };
+}
+
 export const liveDataNotifierProvider = notifierProvider(
   "liveDataNotifierProvider",
-  (ref) => new LiveDataNotifier(ref.watch(liveDataRepositoryProvider)),
+  (ref) => new LiveDataNotifier(deferredLiveDataRepository(ref)),
 );
 
 export const liveDataProvider = stateProvider("liveDataProvider", liveDataNotifierProvider);

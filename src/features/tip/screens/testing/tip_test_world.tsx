@@ -12,11 +12,8 @@ import { RegistryScope } from "@/core/di/react";
 import { overrideWithValue, Registry } from "@/core/di/registry";
 import { backButtonProvider } from "@/core/platform/back_button";
 import { FakeClipboard, FakeLinkLauncher, FakeVideoPlayerFactory } from "@/core/platform/fakes";
-import {
-  clipboardProvider,
-  linkLauncherProvider,
-  videoPlayerFactoryProvider,
-} from "@/core/platform/platform";
+import { linkLauncherProvider } from "@/core/platform/platform";
+import { clipboardProvider, videoPlayerFactoryProvider } from "@/core/platform/tip_platform";
 import { NavigatorKey } from "@/core/router/navigation_stack";
 import { Navigator } from "@/core/router/navigator";
 import { CardItem } from "@/features/home/domain/models/card_item";

@@ -1,6 +1,6 @@
+import { deferredUseCase } from "@/core/di/data_layer";
 import { LatestRequest } from "@/core/di/latest_request";
 import { Notifier } from "@/core/di/notifier";
-import { checkVersionUseCaseProvider } from "@/core/di/providers";
 import { notifierProvider } from "@/core/di/registry";
 import { ErrorHandler } from "@/core/errors/error_handler";
 import { textOf } from "@/core/network/get_decoded";
@@ -36,7 +36,7 @@ export class VersionNotifier extends Notifier<VersionState> {
   private readonly _requests = new LatestRequest();
 
   constructor(
-    private readonly _checkVersion: CheckVersionUseCase,
+    private readonly _checkVersion: Pick<CheckVersionUseCase, "call">,
     private readonly _packageInfo: () => Promise<PackageInfo> = getPackageInfo,
   ) {
     super(new VersionState());
@@ -98,5 +98,5 @@ export class VersionNotifier extends Notifier<VersionState> {
 
 export const versionNotifierProvider = notifierProvider(
   "versionNotifierProvider",
-  (ref) => new VersionNotifier(ref.read(checkVersionUseCaseProvider)),
+  (ref) => new VersionNotifier(deferredUseCase(ref, (layer) => layer.checkVersionUseCaseProvider)),
 );
