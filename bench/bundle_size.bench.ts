@@ -45,17 +45,33 @@ try {
       serviceWorkers: "block",
     });
     const page = await context.newPage();
-    const asked: string[] = [];
-    let shown = false;
-    page.on("request", (request) => {
-      const path = new URL(request.url()).pathname;
-      if (!shown && path.endsWith(".js") && !asked.includes(path)) asked.push(path);
-    });
+    // The page itself notes when the bar is first on the screen (put there and not hidden; its entry
+    // animation starts from transparent), and the browser's own timing says when each script was asked
+    // for: no lag of a poll from outside in between.
+    await page.addInitScript(`{
+      const seen = () => {
+        const bar = document.querySelector(${JSON.stringify(BOTTOM_BAR)});
+        return bar !== null && bar.checkVisibility({ visibilityProperty: true });
+      };
+      const watch = new MutationObserver(() => {
+        if (!seen()) return;
+        window.__barShownAt = performance.now();
+        watch.disconnect();
+      });
+      watch.observe(document, { subtree: true, childList: true, attributes: true });
+    }`);
     await page.goto("/");
     await page.locator(BOTTOM_BAR).waitFor({ state: "visible", timeout: 30_000 });
-    shown = true;
+    await page.waitForFunction(() => "__barShownAt" in window);
+    const asked = await page.evaluate(() => {
+      const shownAt = (window as unknown as { __barShownAt: number }).__barShownAt;
+      return performance
+        .getEntriesByType("resource")
+        .filter((entry) => entry.startTime < shownAt && new URL(entry.name).pathname.endsWith(".js"))
+        .map((entry) => new URL(entry.name).pathname);
+    });
     await context.close();
-    files = asked.map((path) => path.slice(1));
+    files = [...new Set(asked)].map((path) => path.slice(1));
     totals.push(files.reduce((sum, file) => sum + gzipped(readFileSync(join(app.dir, file))), 0));
   }
 

@@ -1,11 +1,12 @@
-import { Preferences } from "@capacitor/preferences";
 import { isNative } from "./native";
+import { preferencesPlugin } from "./plugins";
 import { MemoryPreferenceStore, type PreferenceStore } from "./preferences";
 
 /** Reads every value once at start-up, so that reads are synchronous; writes go through at once. */
 class CapacitorPreferenceStore extends MemoryPreferenceStore {
   static async open(): Promise<CapacitorPreferenceStore> {
     const store = new CapacitorPreferenceStore();
+    const Preferences = await preferencesPlugin();
     const { keys } = await Preferences.keys();
     for (const key of keys) {
       const { value } = await Preferences.get({ key });
@@ -16,12 +17,12 @@ class CapacitorPreferenceStore extends MemoryPreferenceStore {
 
   override async setString(key: string, value: string): Promise<void> {
     this.values.set(key, value);
-    await Preferences.set({ key, value });
+    await (await preferencesPlugin()).set({ key, value });
   }
 
   override async remove(key: string): Promise<void> {
     this.values.delete(key);
-    await Preferences.remove({ key });
+    await (await preferencesPlugin()).remove({ key });
   }
 }
 

@@ -4,7 +4,6 @@ import { useNavigator } from "@/core/router/navigator";
 import { useScreenContext } from "@/core/router/screen_context";
 import { appLifecycleServiceProvider } from "@/core/services/app_lifecycle_service";
 import { connectivityStatusProvider } from "@/core/services/connectivity_service";
-import { refreshServiceProvider } from "@/core/services/refresh_service";
 import { log } from "@/core/utils/log";
 import { DateHelper } from "@/shared/utils/date_helper";
 import { CustomSnackBar } from "@/shared/widgets/custom_snackbar";
@@ -17,7 +16,7 @@ import { type HomeScope, HomeScopeContext, useHomeScope } from "./home_context";
 import { useSessions } from "./home_inputs";
 import { HomeOpenPage } from "./home_open_page";
 import styles from "./home_screen.module.css";
-import { HomeScreenLifecycle } from "./home_screen_lifecycle";
+import { HomeScreenLifecycle, loadRefreshService } from "./home_screen_lifecycle";
 import { PullToRefresh } from "./pull_to_refresh";
 import { onVersionState } from "./show_version_update_dialog";
 
@@ -54,7 +53,19 @@ export function HomeScreen() {
   );
   useListen(connectivityStatusProvider, (value) => connectivity.onStatus(value));
   useListen(versionNotifierProvider, (state) =>
-    onVersionState({ registry, navigator, mounted: screen.mounted, disposed: !alive() }, state),
+    onVersionState(
+      {
+        registry,
+        navigator,
+        get mounted() {
+          return screen.mounted;
+        },
+        get disposed() {
+          return !alive();
+        },
+      },
+      state,
+    ),
   );
 
   useEffect(() => {
@@ -66,9 +77,8 @@ export function HomeScreen() {
   }, [screen, scope]);
 
   const refresh = () => {
-    registry
-      .read(refreshServiceProvider)
-      .forceRefreshAll()
+    loadRefreshService(registry)
+      .then((service) => service.forceRefreshAll())
       .catch((error: unknown) => log(`❌ HomeScreen: ${String(error)}`));
   };
 

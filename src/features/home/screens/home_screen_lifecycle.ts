@@ -1,6 +1,6 @@
 import { provider, type Registry } from "@/core/di/registry";
 import { appLifecycleServiceProvider } from "@/core/services/app_lifecycle_service";
-import { refreshServiceProvider } from "@/core/services/refresh_service";
+import type { RefreshService } from "@/core/services/refresh_service";
 import { log } from "@/core/utils/log";
 import { DateHelper } from "@/shared/utils/date_helper";
 import type { LiveDataNotifier } from "../../live_data/presentation/providers/live_data_providers";
@@ -13,6 +13,16 @@ import {
   threeDDisplayNotifierProvider,
 } from "../presentation/providers/home_providers";
 import type { HomeClock } from "./home_clock";
+
+/**
+ * The refresh service is not needed for the first frame, and it brings the banner's feature with it:
+ * its code comes with the first frame's work instead of before it.
+ */
+export function loadRefreshService(registry: Registry): Promise<RefreshService> {
+  return import("@/core/services/refresh_service").then(({ refreshServiceProvider }) =>
+    registry.read(refreshServiceProvider),
+  );
+}
 
 /** Start-up delays after the first frame, in milliseconds. */
 export const homeStartDelays = {
@@ -120,9 +130,10 @@ export class HomeScreenLifecycle {
 
   /** Reading the two entries brings the refresh, lifecycle and connectivity services into being. */
   initializeConnectivityMonitoring(): void {
+    const registry = this._host.registry;
     run(() => {
-      this._host.registry.read(refreshServiceProvider);
-      this._host.registry.read(appLifecycleServiceProvider);
+      registry.read(appLifecycleServiceProvider);
+      return loadRefreshService(registry);
     });
   }
 

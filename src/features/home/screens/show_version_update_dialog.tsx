@@ -1,10 +1,11 @@
 import { provider, type Registry } from "@/core/di/registry";
 import type { NavigationStack } from "@/core/router/navigation_stack";
+import { log } from "@/core/utils/log";
 import {
   type VersionState,
   versionNotifierProvider,
 } from "../../version_management/presentation/providers/version_providers";
-import { VersionUpdateDialog } from "../../version_management/presentation/widgets/version_update_dialog";
+import type { VersionUpdateDialog } from "../../version_management/presentation/widgets/version_update_dialog";
 
 /** Whether the prompt has been shown in this run of the app; it is shown at most once. */
 export const versionPromptShownProvider = provider("versionPromptShownProvider", () => ({ shown: false }));
@@ -12,12 +13,23 @@ export const versionPromptShownProvider = provider("versionPromptShownProvider",
 export interface VersionPromptHost {
   readonly registry: Registry;
   readonly navigator: NavigationStack;
+  /** Read again once the dialog's code has arrived. */
   readonly mounted: boolean;
   readonly disposed: boolean;
 }
 
+// The prompt's code comes only when a prompt is due: most starts never show it.
+const loadDialog = () =>
+  import("../../version_management/presentation/widgets/version_update_dialog").then(
+    (m) => m.VersionUpdateDialog,
+  );
+
 /** Shows the update prompt over the screen; a forced one cannot be closed by a tap outside or the back action. */
-export function showVersionUpdateDialog(host: VersionPromptHost, state: VersionState): void {
+export function showVersionUpdateDialog(
+  host: VersionPromptHost,
+  state: VersionState,
+  Dialog: typeof VersionUpdateDialog,
+): void {
   if (!host.mounted || host.disposed) return;
   const response = state.versionResponse;
   if (response === undefined) return;
@@ -29,7 +41,7 @@ export function showVersionUpdateDialog(host: VersionPromptHost, state: VersionS
     barrierDismissible: !force,
     canPop: !force,
     builder: (close) => (
-      <VersionUpdateDialog
+      <Dialog
         title={title}
         description={data.description ?? ""}
         currentVersion={state.currentVersionName ?? "Unknown"}
@@ -50,5 +62,12 @@ export function onVersionState(host: VersionPromptHost, state: VersionState): vo
   if (prompt.shown || !state.isUpdateAvailable || state.isLoading || state.versionResponse === undefined)
     return;
   prompt.shown = true;
-  showVersionUpdateDialog(host, state);
+  loadDialog().then(
+    (Dialog) => showVersionUpdateDialog(host, state, Dialog),
+    (error: unknown) => {
+      // A prompt that could not be loaded may come at a later check.
+      prompt.shown = false;
+      log(`❌ HomeScreen: update prompt not loaded: ${String(error)}`);
+    },
+  );
 }
