@@ -11,14 +11,14 @@ export default defineConfig({
   define: { __APP_VERSION__: JSON.stringify("1.0.0"), __APP_BUILD__: JSON.stringify("1") },
   test: {
     env: { TZ: "Asia/Yangon" },
-    setupFiles: ["src/test_support/quiet_log.ts", "src/test_support/data_layer_loaded.ts"],
+    setupFiles: ["src/test_support/quiet_log.ts", "src/test_support/deferred_loaded.ts"],
     projects: [
       {
         extends: true,
         test: {
           name: "node",
           environment: "node",
-          include: ["src/**/*.test.ts", "service/**/*.test.ts"],
+          include: ["src/**/*.test.ts", "service/**/*.test.ts", "scripts/**/*.test.ts"],
         },
       },
       {

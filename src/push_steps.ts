@@ -21,7 +21,7 @@ export async function pushSteps(native = isNative): Promise<PushSteps> {
   const [{ firebaseService }, { localNotificationService }, { FCMService }] = await Promise.all([
     import("./core/services/firebase_service"),
     import("./core/services/notification_service"),
-    import("./core/services/fcm_service"),
+    import("./features/notification/services/fcm_service"),
   ]);
   const firebase = firebaseService();
   return {

@@ -6,7 +6,7 @@ import { registerServiceWorker } from "./core/platform/service_worker";
 import { pushSteps } from "./push_steps";
 import { runStartSequence } from "./start_sequence";
 
-/** Notifications and push, the preference store, the one registry, the token, then the UI in `root`. */
+/** Notifications and push, the preference store, the one registry, the UI in `root`, then the token. */
 export async function startUi(root: HTMLElement): Promise<void> {
   await runStartSequence({
     ...(await pushSteps()),

@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { refreshServiceProvider } from "@/core/services/refresh_service";
 import { captureLog } from "@/core/utils/log";
 import { versionNotifierProvider } from "../../version_management/presentation/providers/version_providers";
+import { refreshServiceProvider } from "../services/refresh_service";
 import { advance, createHomeWorld, type VersionAnswer } from "./testing/home_test_world";
 
 const wednesday = (h: number, m = 0) => new Date(2025, 2, 12, h, m);
@@ -10,7 +10,7 @@ const wednesday = (h: number, m = 0) => new Date(2025, 2, 12, h, m);
 let log: ReturnType<typeof captureLog>;
 
 // The prompt's code loads when a prompt is due; here it is at hand from the start.
-beforeAll(() => import("../../version_management/presentation/widgets/version_update_dialog"));
+beforeAll(() => import("@/features/version_management/presentation/widgets/version_update_dialog"));
 
 beforeEach(() => {
   log = captureLog();
@@ -203,7 +203,7 @@ describe("pull to refresh", () => {
     gesture(page);
     fireEvent.touchEnd(page);
     // Long enough for a refresh that was asked for to have reached the service.
-    await import("@/core/services/refresh_service");
+    await import("../services/refresh_service");
     for (let i = 0; i < 5; i++) await Promise.resolve();
     expect(refresh).not.toHaveBeenCalled();
   });

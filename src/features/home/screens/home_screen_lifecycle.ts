@@ -1,7 +1,6 @@
 import { provider, type Registry } from "@/core/di/registry";
-import { appLifecycleServiceProvider } from "@/core/services/app_lifecycle_service";
-import type { RefreshService } from "@/core/services/refresh_service";
 import { log } from "@/core/utils/log";
+import { appLifecycleServiceProvider } from "@/features/live_data/services/app_lifecycle_service";
 import { DateHelper } from "@/shared/utils/date_helper";
 import type { LiveDataNotifier } from "../../live_data/presentation/providers/live_data_providers";
 import { liveDataNotifierProvider } from "../../live_data/presentation/providers/live_data_providers";
@@ -12,6 +11,7 @@ import {
   stockPriceNotifierProvider,
   threeDDisplayNotifierProvider,
 } from "../presentation/providers/home_providers";
+import type { RefreshService } from "../services/refresh_service";
 import type { HomeClock } from "./home_clock";
 
 /**
@@ -19,7 +19,7 @@ import type { HomeClock } from "./home_clock";
  * its code comes with the first frame's work instead of before it.
  */
 export function loadRefreshService(registry: Registry): Promise<RefreshService> {
-  return import("@/core/services/refresh_service").then(({ refreshServiceProvider }) =>
+  return import("../services/refresh_service").then(({ refreshServiceProvider }) =>
     registry.read(refreshServiceProvider),
   );
 }

@@ -1,4 +1,4 @@
-import { deferredUseCase } from "@/core/di/data_layer";
+import { DeferredModule, deferredUseCase } from "@/core/di/deferred";
 import { LatestRequest } from "@/core/di/latest_request";
 import { Notifier } from "@/core/di/notifier";
 import { notifierProvider } from "@/core/di/registry";
@@ -66,7 +66,10 @@ export class BannerNotifier extends Notifier<BannerState> {
   }
 }
 
+// The feature's data layer loads with the first fetch (see `deferred.ts`).
+const bannerData = new DeferredModule(() => import("@/features/banner/data/banner_data_providers"));
+
 export const bannerNotifierProvider = notifierProvider(
   "bannerNotifierProvider",
-  (ref) => new BannerNotifier(deferredUseCase(ref, (layer) => layer.getBannerUseCaseProvider)),
+  (ref) => new BannerNotifier(deferredUseCase(ref, bannerData, (data) => data.getBannerUseCaseProvider)),
 );

@@ -1,4 +1,4 @@
-import { deferredUseCase } from "@/core/di/data_layer";
+import { DeferredModule, deferredUseCase } from "@/core/di/deferred";
 import { defineListState, ListNotifier } from "@/core/di/list_notifier";
 import { notifierProvider } from "@/core/di/registry";
 import type { ValueOf } from "@/core/utils/record";
@@ -12,6 +12,9 @@ import type { GetStockPriceUseCase } from "../../domain/usecases/get_stock_price
 import type { GetThreeDDisplayUseCase } from "../../domain/usecases/get_three_d_display_usecase";
 import type { GetTodayLuckyNumberUseCase } from "../../domain/usecases/get_today_lucky_number_usecase";
 import { withoutWeekends } from "./session_history_filter";
+
+// The feature's data layer loads with the first fetch (see `deferred.ts`).
+export const homeData = new DeferredModule(() => import("@/features/home/data/home_data_providers"));
 
 export const SessionHistoryState = defineListState<"sessions", SessionHistory>(
   "SessionHistoryState",
@@ -91,7 +94,9 @@ const sessionHistoryNotifier = (name: string) =>
   notifierProvider(
     name,
     (ref) =>
-      new SessionHistoryNotifier(deferredUseCase(ref, (layer) => layer.getSessionHistoryUseCaseProvider)),
+      new SessionHistoryNotifier(
+        deferredUseCase(ref, homeData, (data) => data.getSessionHistoryUseCaseProvider),
+      ),
   );
 
 /** Home screen and refresh service: this week's Monday to Friday. */
@@ -117,7 +122,9 @@ const threeDDisplayNotifier = (name: string) =>
   notifierProvider(
     name,
     (ref) =>
-      new ThreeDDisplayNotifier(deferredUseCase(ref, (layer) => layer.getThreeDDisplayUseCaseProvider)),
+      new ThreeDDisplayNotifier(
+        deferredUseCase(ref, homeData, (data) => data.getThreeDDisplayUseCaseProvider),
+      ),
   );
 
 /** Home screen and refresh service: the current month. */
@@ -130,15 +137,18 @@ export const threeDFiftyYearsCalendarNotifierProvider = threeDDisplayNotifier(
 export const todayLuckyNumberNotifierProvider = notifierProvider(
   "todayLuckyNumberNotifierProvider",
   (ref) =>
-    new TodayLuckyNumberNotifier(deferredUseCase(ref, (layer) => layer.getTodayLuckyNumberUseCaseProvider)),
+    new TodayLuckyNumberNotifier(
+      deferredUseCase(ref, homeData, (data) => data.getTodayLuckyNumberUseCaseProvider),
+    ),
 );
 
 export const hotNumberNotifierProvider = notifierProvider(
   "hotNumberNotifierProvider",
-  (ref) => new HotNumberNotifier(deferredUseCase(ref, (layer) => layer.getHotNumberUseCaseProvider)),
+  (ref) => new HotNumberNotifier(deferredUseCase(ref, homeData, (data) => data.getHotNumberUseCaseProvider)),
 );
 
 export const stockPriceNotifierProvider = notifierProvider(
   "stockPriceNotifierProvider",
-  (ref) => new StockPriceNotifier(deferredUseCase(ref, (layer) => layer.getStockPriceUseCaseProvider)),
+  (ref) =>
+    new StockPriceNotifier(deferredUseCase(ref, homeData, (data) => data.getStockPriceUseCaseProvider)),
 );

@@ -1,4 +1,4 @@
-import { deferredStream, withDataLayer } from "@/core/di/data_layer";
+import { DeferredModule, deferredStream } from "@/core/di/deferred";
 import { Notifier } from "@/core/di/notifier";
 import { notifierProvider, type Ref, stateProvider } from "@/core/di/registry";
 import { ErrorHandler } from "@/core/errors/error_handler";
@@ -264,15 +264,18 @@ function guardedTimer(run: () => void): () => void {
   };
 }
 
-/** The live repository of the data layer, read when first used (see `data_layer.ts`). */
+// The feature's data layer loads with the first snapshot or stream (see `deferred.ts`).
+const liveData = new DeferredModule(() => import("@/features/live_data/data/live_data_data_providers"));
+
+/** The live repository of the data layer, read when first used. */
 function deferredLiveDataRepository(ref: Ref): LiveDataRepository {
   return {
     refreshLiveData: () =>
-      withDataLayer((layer) => ref.read(layer.liveDataRepositoryProvider).refreshLiveData()).catch(
-        (error: unknown) => new ResultFailure<LiveDataResponse>(ErrorHandler.handleThrowable(error)),
-      ),
+      liveData
+        .with((data) => ref.read(data.liveDataRepositoryProvider).refreshLiveData())
+        .catch((error: unknown) => new ResultFailure<LiveDataResponse>(ErrorHandler.handleThrowable(error))),
     getLiveDataStream: () =>
-      deferredStream((layer) => ref.read(layer.liveDataRepositoryProvider).getLiveDataStream()),
+      deferredStream(liveData, (data) => ref.read(data.liveDataRepositoryProvider).getLiveDataStream()),
   };
 }
 

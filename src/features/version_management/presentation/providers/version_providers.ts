@@ -1,4 +1,4 @@
-import { deferredUseCase } from "@/core/di/data_layer";
+import { DeferredModule, deferredUseCase } from "@/core/di/deferred";
 import { LatestRequest } from "@/core/di/latest_request";
 import { Notifier } from "@/core/di/notifier";
 import { notifierProvider } from "@/core/di/registry";
@@ -96,7 +96,12 @@ export class VersionNotifier extends Notifier<VersionState> {
   }
 }
 
+// The feature's data layer loads with the first check (see `deferred.ts`).
+const versionData = new DeferredModule(
+  () => import("@/features/version_management/data/version_management_data_providers"),
+);
+
 export const versionNotifierProvider = notifierProvider(
   "versionNotifierProvider",
-  (ref) => new VersionNotifier(deferredUseCase(ref, (layer) => layer.checkVersionUseCaseProvider)),
+  (ref) => new VersionNotifier(deferredUseCase(ref, versionData, (data) => data.checkVersionUseCaseProvider)),
 );

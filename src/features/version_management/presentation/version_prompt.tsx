@@ -1,11 +1,8 @@
 import { provider, type Registry } from "@/core/di/registry";
 import type { NavigationStack } from "@/core/router/navigation_stack";
 import { log } from "@/core/utils/log";
-import {
-  type VersionState,
-  versionNotifierProvider,
-} from "../../version_management/presentation/providers/version_providers";
-import type { VersionUpdateDialog } from "../../version_management/presentation/widgets/version_update_dialog";
+import { type VersionState, versionNotifierProvider } from "./providers/version_providers";
+import type { VersionUpdateDialog } from "./widgets/version_update_dialog";
 
 /** Whether the prompt has been shown in this run of the app; it is shown at most once. */
 export const versionPromptShownProvider = provider("versionPromptShownProvider", () => ({ shown: false }));
@@ -19,10 +16,7 @@ export interface VersionPromptHost {
 }
 
 // The prompt's code comes only when a prompt is due: most starts never show it.
-const loadDialog = () =>
-  import("../../version_management/presentation/widgets/version_update_dialog").then(
-    (m) => m.VersionUpdateDialog,
-  );
+const loadDialog = () => import("./widgets/version_update_dialog").then((m) => m.VersionUpdateDialog);
 
 /** Shows the update prompt over the screen; a forced one cannot be closed by a tap outside or the back action. */
 export function showVersionUpdateDialog(
