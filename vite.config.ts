@@ -6,6 +6,34 @@ import { VitePWA } from "vite-plugin-pwa";
 
 const src = fileURLToPath(new URL("./src", import.meta.url));
 
+type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[] } | null };
+
+// The start and the shell each make one chunk of what they import statically: every page loads after
+// both, so sharing their modules costs the pages nothing, while a dozen small common chunks cost the first
+// screen a request and a compression window each.
+const startEntry = `${src}/start_ui.tsx`;
+const shellEntry = `${src}/shared/layouts/base_layout.tsx`;
+let firstChunks: Map<string, string> | undefined;
+function staticClosure(entry: string, graph: ModuleGraph): Set<string> {
+  const seen = new Set<string>();
+  const visit = (id: string) => {
+    if (seen.has(id)) return;
+    seen.add(id);
+    for (const next of graph.getModuleInfo(id)?.importedIds ?? []) visit(next);
+  };
+  visit(entry);
+  return seen;
+}
+function firstChunkOf(id: string, graph: ModuleGraph): string | undefined {
+  if (firstChunks === undefined) {
+    const chunks = new Map<string, string>();
+    for (const module of staticClosure(shellEntry, graph)) chunks.set(module, "base_layout");
+    for (const module of staticClosure(startEntry, graph)) chunks.set(module, "start_ui");
+    firstChunks = chunks;
+  }
+  return firstChunks.get(id);
+}
+
 const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as {
   version: string;
 };
@@ -56,6 +84,12 @@ export default defineConfig({
     // The service answers only the host names it is reached by; the proxy names the service's own.
     proxy: { "/api": { target: `http://127.0.0.1:${process.env.PORT || 8080}`, changeOrigin: true } },
   },
-  // Every browser the app runs in preloads modules itself.
-  build: { target: "es2022", modulePreload: { polyfill: false } },
+  build: {
+    target: "es2022",
+    // Every browser the app runs in preloads modules itself.
+    modulePreload: { polyfill: false },
+    rolldownOptions: {
+      output: { codeSplitting: { groups: [{ name: firstChunkOf, includeDependenciesRecursively: false }] } },
+    },
+  },
 });
