@@ -1,4 +1,4 @@
-import { readFileSync } from "node:fs";
+import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
@@ -24,9 +24,22 @@ function staticClosure(entry: string, graph: ModuleGraph): Set<string> {
   visit(entry);
   return seen;
 }
+// Every feature's data layer loads at the first fetch (`core/di/deferred.ts`); as one chunk, not as the
+// tiny pieces the features share.
+const dataEntries = readdirSync(`${src}/features`).flatMap((feature) => {
+  const dir = `${src}/features/${feature}/data`;
+  return existsSync(dir)
+    ? readdirSync(dir)
+        .filter((file) => file.endsWith("_data_providers.ts"))
+        .map((file) => `${dir}/${file}`)
+    : [];
+});
 function firstChunkOf(id: string, graph: ModuleGraph): string | undefined {
   if (firstChunks === undefined) {
     const chunks = new Map<string, string>();
+    for (const entry of dataEntries) {
+      for (const module of staticClosure(entry, graph)) chunks.set(module, "data_layer");
+    }
     for (const module of staticClosure(shellEntry, graph)) chunks.set(module, "base_layout");
     for (const module of staticClosure(startEntry, graph)) chunks.set(module, "start_ui");
     firstChunks = chunks;

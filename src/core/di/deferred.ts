@@ -20,6 +20,9 @@ export class DeferredModule<M> {
     this._loading ??= this._import().then(
       (module) => {
         this._loaded = module;
+        // The data layers are one chunk: the others are there now too, and loaded they serve their first
+        // call in the same turn (the stream opens when asked, not a load later).
+        loadDeferredModules().catch(() => undefined);
         return module;
       },
       (error: unknown) => {
