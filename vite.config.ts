@@ -11,6 +11,7 @@ type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[]
 // The start and the shell each make one chunk of what they import statically: every page loads after
 // both, so sharing their modules costs the pages nothing, while a dozen small common chunks cost the first
 // screen a request and a compression window each.
+const pageEntry = `${src}/main.tsx`;
 const startEntry = `${src}/start_ui.tsx`;
 const shellEntry = `${src}/shared/layouts/base_layout.tsx`;
 let firstChunks: Map<string, string> | undefined;
@@ -42,6 +43,8 @@ function firstChunkOf(id: string, graph: ModuleGraph): string | undefined {
     }
     for (const module of staticClosure(shellEntry, graph)) chunks.set(module, "base_layout");
     for (const module of staticClosure(startEntry, graph)) chunks.set(module, "start_ui");
+    // The page's entry keeps its own: it paints the splash before any of the rest is fetched.
+    for (const module of staticClosure(pageEntry, graph)) chunks.delete(module);
     firstChunks = chunks;
   }
   return firstChunks.get(id);
@@ -102,7 +105,11 @@ export default defineConfig({
     // Every browser the app runs in preloads modules itself.
     modulePreload: { polyfill: false },
     rolldownOptions: {
-      output: { codeSplitting: { groups: [{ name: firstChunkOf, includeDependenciesRecursively: false }] } },
+      output: {
+        codeSplitting: {
+          groups: [{ name: firstChunkOf, debugName: "first screen", includeDependenciesRecursively: false }],
+        },
+      },
     },
   },
 });
