@@ -6,6 +6,7 @@ import { bodyLimit } from "hono/body-limit";
 import { log } from "../../src/core/utils/log";
 import type { ServiceClock } from "./clock";
 import { type CompressionVariables, compressedAnswers, SLICED } from "./compressed_answers";
+import { contentPolicyHeader } from "./content_policy";
 import { createControls } from "./controls";
 import { cardItems, displayCards } from "./data/cards";
 import { hotNumbersJson } from "./data/hot_numbers";
@@ -280,7 +281,10 @@ export function createApp(deps: AppDeps): App {
 
   app.all("/api/*", (c) => c.json({ message: `Not found: ${c.req.method} ${c.req.path}` }, 404));
 
-  if (deps.staticDir) app.use("*", createStaticHost(deps.staticDir).handler);
+  if (deps.staticDir) {
+    app.use("*", contentPolicyHeader(deps.staticDir, deps.env.VITE_API_ORIGIN || undefined));
+    app.use("*", createStaticHost(deps.staticDir).handler);
+  }
 
   app.notFound((c) => {
     // With the app served, every other address is one of its pages, which are only read.

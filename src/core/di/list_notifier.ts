@@ -1,5 +1,5 @@
 import { textOf } from "../network/get_decoded";
-import { defineValue, type ValueDef } from "../utils/value";
+import { defineValue, type ValueDef } from "../utils/structure";
 import { LatestRequest } from "./latest_request";
 import { Notifier } from "./notifier";
 

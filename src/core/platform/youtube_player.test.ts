@@ -39,16 +39,21 @@ vi.mock("youtube-player", () => ({
 
 const { YouTubeVideoPlayerFactory } = await import("./youtube_player");
 
+type Page = { YT?: { Player?: unknown }; onYouTubeIframeAPIReady?: () => void };
+const page = window as unknown as Page;
+
 beforeEach(() => {
   made.length = 0;
   vi.useFakeTimers({ shouldAdvanceTime: true });
+  // The API script has loaded, as it has after the first video.
+  page.YT = { Player: () => {} };
 });
 afterEach(() => {
   vi.useRealTimers();
 });
 
-async function created(host: HTMLElement, id = "aqz-KE-bpKQ") {
-  const player = new YouTubeVideoPlayerFactory().create(host, id);
+async function created(host: HTMLElement, id = "aqz-KE-bpKQ", factory = new YouTubeVideoPlayerFactory()) {
+  const player = factory.create(host, id);
   await vi.dynamicImportSettled();
   return player;
 }
@@ -107,5 +112,41 @@ describe("YouTubeVideoPlayerFactory", () => {
     player.release();
     await vi.dynamicImportSettled();
     expect(made).toEqual([]);
+  });
+});
+
+describe("the IFrame API script", () => {
+  // Each case with the module as on a fresh page: the script not asked for yet.
+  let fresh: InstanceType<typeof YouTubeVideoPlayerFactory>;
+  beforeEach(async () => {
+    vi.resetModules();
+    fresh = new (await import("./youtube_player")).YouTubeVideoPlayerFactory();
+    delete page.YT;
+    delete page.onYouTubeIframeAPIReady;
+    for (const script of document.head.querySelectorAll("script")) script.remove();
+  });
+  const scripts = () => [...document.head.querySelectorAll("script")].map((s) => s.src);
+
+  it("fails the players that wait for it when it does not load, and is asked for again by the next", async () => {
+    const player = await created(document.createElement("div"), "a", fresh);
+    expect(scripts()).toEqual(["https://www.youtube.com/iframe_api"]);
+    document.head.querySelector("script")?.dispatchEvent(new Event("error"));
+    await vi.waitFor(() => expect(player.status.failed).toBe(true));
+    expect(made).toHaveLength(0);
+
+    document.head.querySelector("script")?.remove();
+    await created(document.createElement("div"), "a", fresh);
+    expect(scripts()).toEqual(["https://www.youtube.com/iframe_api"]);
+  });
+
+  it("loads once over https, even from a plain http page, and makes the players when it is ready", async () => {
+    expect(window.location.protocol).toBe("http:");
+    await created(document.createElement("div"), "a", fresh);
+    await created(document.createElement("div"), "b", fresh);
+    expect(scripts()).toEqual(["https://www.youtube.com/iframe_api"]);
+    expect(made).toHaveLength(0);
+    page.YT = { Player: () => {} };
+    page.onYouTubeIframeAPIReady?.();
+    await vi.waitFor(() => expect(made).toHaveLength(2));
   });
 });

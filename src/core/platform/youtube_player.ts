@@ -10,6 +10,36 @@ const PLAYING = 1;
 // The API script reports a failed load to the first player only; later ones learn it from the wait.
 const readyWaitMs = 15_000;
 
+// Always over https: the package would take the page's scheme, and a page on plain http (the local
+// service) would run YouTube's script fetched in the clear, which the content policy refuses anyway.
+const apiScript = "https://www.youtube.com/iframe_api";
+
+type YouTubeGlobal = { YT?: { Player?: unknown }; onYouTubeIframeAPIReady?: () => void };
+
+let apiReady: Promise<void> | undefined;
+
+/** Loads the IFrame API script once; the package then finds `YT.Player` and loads nothing itself. */
+function loadIframeApi(): Promise<void> {
+  const page = window as unknown as YouTubeGlobal;
+  if (typeof page.YT?.Player === "function") return Promise.resolve();
+  apiReady ??= new Promise<void>((resolve, reject) => {
+    const previous = page.onYouTubeIframeAPIReady;
+    page.onYouTubeIframeAPIReady = () => {
+      previous?.();
+      resolve();
+    };
+    const script = document.createElement("script");
+    script.src = apiScript;
+    script.async = true;
+    script.onerror = () => {
+      apiReady = undefined;
+      reject(new Error("the player script did not load"));
+    };
+    document.head.append(script);
+  });
+  return apiReady;
+}
+
 type PlayerModule = typeof import("youtube-player");
 type YouTubePlayerInstance = ReturnType<PlayerModule["default"]>;
 
@@ -30,8 +60,8 @@ class YouTubeVideoPlayer extends PlayerStatusHolder implements VideoPlayer {
     _host.replaceChildren(mount);
     this._wait = setTimeout(() => this._fail("the player did not start"), readyWaitMs);
     // The package stays out of every chunk until a video is shown.
-    import("youtube-player")
-      .then(({ default: createPlayer }) => {
+    Promise.all([import("youtube-player"), loadIframeApi()])
+      .then(([{ default: createPlayer }]) => {
         if (this._released) return;
         const player = createPlayer(mount, {
           videoId,

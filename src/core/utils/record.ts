@@ -1,178 +1,37 @@
 import { en } from "zod/locales";
 import { z } from "zod/mini";
-
+import { type FieldsReader, readerShape, type WrittenReader } from "./record_reader_source";
+import { recordReaders } from "./record_readers";
+import { type Fieldwise, frozenList, makeStructure, type ValueDef } from "./structure";
 import {
-  type Fieldwise,
-  formatIsoDateTime,
-  frozenList,
-  makeStructure,
-  parseIsoDateTime,
-  type ValueDef,
-} from "./value";
+  type Entry,
+  type Field,
+  type FieldSpec,
+  type Fields,
+  jsonKind,
+  makeField,
+  type Presence,
+  REFUSED,
+  type RecordInternals,
+  type Refused,
+  text,
+} from "./wire_fields";
 
 z.config(en());
 
+// A record type is defined by a table of fields (`wire_fields`); its instances are structural values
+// (`structure`). The field builders come from here too, so a record's module imports one place.
+export type { ValueOf } from "./structure";
 export {
-  defineValue,
-  formatIsoDateTime,
-  isUtcDate,
-  parseIsoDateTime,
-  UtcDate,
-  type ValueDef,
-  type ValueOf,
-} from "./value";
-
-// ─── Wire fields ─────────────────────────────────────────────────────────────
-
-type Presence = "required" | "optional" | "defaulted";
-
-/**
- * What the quick reading of a wire value gives when it cannot take the value as it stands; the schema
- * then reads it again, so that a fault is named the one way, and the quick path need not be exhaustive.
- */
-const REFUSED: unique symbol = Symbol("refused");
-type Refused = typeof REFUSED;
-
-interface FieldSpec<T, P extends Presence, K extends string | undefined, S extends z.ZodMiniType> {
-  readonly presence: P;
-  /** The JSON key, when it differs from the field name. */
-  readonly jsonKey: K;
-  /** Schema of a present, non-null wire value. */
-  readonly base: S;
-  /** The value of a "defaulted" field whose key is missing or null. */
-  readonly fallback: T | undefined;
-  readonly nested: RecordInternals | undefined;
-  readonly isList: boolean;
-  /** A JSON type taken as it stands; the quick reading checks it in line, a call per field shows at thousands of records. */
-  readonly plain: "string" | "boolean" | undefined;
-  /** Turns a wire value that `base` accepted into the field value. */
-  decode(wire: unknown): T;
-  /**
-   * Checks and turns a present, non-null wire value in one step, taking only what `base` accepts and
-   * giving what `decode` would; anything else is refused.
-   */
-  read(wire: unknown): T | Refused;
-  encode(value: T): unknown;
-}
-
-export interface Field<T, P extends Presence, K extends string | undefined, S extends z.ZodMiniType>
-  extends FieldSpec<T, P, K, S> {
-  /** A missing key or null fails the decoding. */
-  required(): Field<T, "required", K, S>;
-  /** Reads and writes the field under another JSON key. */
-  key<J extends string>(jsonKey: J): Field<T, P, J, S>;
-}
-
-type AnyField = Field<unknown, Presence, string | undefined, z.ZodMiniType>;
-type Fields = Readonly<Record<string, AnyField>>;
-
-function makeField<T, P extends Presence, K extends string | undefined, S extends z.ZodMiniType>(
-  spec: FieldSpec<T, P, K, S>,
-): Field<T, P, K, S> {
-  return {
-    ...spec,
-    required: () => makeField({ ...spec, presence: "required" }),
-    key: (jsonKey) => makeField({ ...spec, jsonKey }),
-  };
-}
-
-function field<T, S extends z.ZodMiniType>(
-  base: S,
-  accepts: (wire: unknown) => wire is z.output<S>,
-  decode: (wire: z.output<S>) => T,
-  encode: (value: T) => unknown = (value) => value,
-): Field<T, "optional", undefined, S> {
-  return makeField({
-    presence: "optional",
-    jsonKey: undefined,
-    base,
-    fallback: undefined,
-    nested: undefined,
-    isList: false,
-    plain: undefined,
-    // Only ever called with what `base` has accepted.
-    decode: (wire) => decode(wire as z.output<S>),
-    read: (wire) => (accepts(wire) ? decode(wire) : REFUSED),
-    encode,
-  });
-}
-
-const isString = (wire: unknown): wire is string => typeof wire === "string";
-// The schema refuses NaN and the infinities as numbers.
-const isNumber = (wire: unknown): wire is number => typeof wire === "number" && Number.isFinite(wire);
-const isBoolean = (wire: unknown): wire is boolean => typeof wire === "boolean";
-
-const same = <T>(value: T): T => value;
-
-/** A JSON string. */
-export const text = () => makeField({ ...field(z.string(), isString, same), plain: "string" });
-
-/** A JSON number, truncated toward zero. */
-export const integer = () => field(z.number(), isNumber, (n) => Math.trunc(n) + 0);
-
-/** A JSON number, kept as it is. */
-export const decimal = () => field(z.number(), isNumber, same);
-
-/** A JSON boolean. */
-export const bool = () => makeField({ ...field(z.boolean(), isBoolean, same), plain: "boolean" });
-
-/** ISO 8601 text; written back with milliseconds, and with "Z" when the text had a zone. */
-export const dateTime = (): Field<Date, "optional", undefined, z.ZodMiniString<string>> => {
-  const spec = field(
-    z.string().check(z.refine((s) => parseIsoDateTime(s) !== undefined, "expected an ISO 8601 date-time")),
-    isString,
-    (s): Date => parseIsoDateTime(s) ?? new Date(Number.NaN),
-    formatIsoDateTime,
-  );
-  // The text is read once, not once to check it and again to keep it.
-  return makeField({
-    ...spec,
-    read: (wire) => (isString(wire) ? (parseIsoDateTime(wire) ?? REFUSED) : REFUSED),
-  });
-};
-
-function jsonKind(value: unknown): string {
-  if (value === null) return "null";
-  if (Array.isArray(value)) return "array";
-  return typeof value;
-}
-
-/** A missing or null list is empty; otherwise every element must be a string. Returns a new list. */
-export function stringListFromJson(value: unknown): string[] {
-  if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) {
-    throw new TypeError(`stringListFromJson: expected an array of strings, got ${jsonKind(value)}`);
-  }
-  return value.map((item: unknown, i) => {
-    if (typeof item !== "string") {
-      throw new TypeError(`stringListFromJson: element ${i}: expected a string, got ${jsonKind(item)}`);
-    }
-    return item;
-  });
-}
-
-/** A list of texts; a missing key or null gives an empty list. */
-export const textList = (): Field<
-  readonly string[],
-  "defaulted",
-  undefined,
-  z.ZodMiniArray<z.ZodMiniString<string>>
-> =>
-  makeField({
-    presence: "defaulted",
-    jsonKey: undefined,
-    base: z.array(z.string()),
-    fallback: [],
-    nested: undefined,
-    isList: true,
-    plain: undefined,
-    decode: stringListFromJson,
-    // The record keeps a frozen copy of it, never the wire list itself.
-    read: (wire) => (Array.isArray(wire) && wire.every(isString) ? wire : REFUSED),
-    encode: (list) => [...list],
-  });
-
-// ─── Records ─────────────────────────────────────────────────────────────────
+  bool,
+  dateTime,
+  decimal,
+  type Field,
+  integer,
+  stringListFromJson,
+  text,
+  textList,
+} from "./wire_fields";
 
 type ValueType<F> = F extends FieldSpec<infer T, Presence, string | undefined, z.ZodMiniType> ? T : never;
 
@@ -206,22 +65,6 @@ type WireSchema<F> =
 /** The zod shape of the wire object: JSON keys, wire types, optional fields as optional and nullable. */
 export type WireShape<F> = { [P in keyof F & string as WireKey<P, F[P]>]: WireSchema<F[P]> };
 
-interface Entry {
-  readonly name: string;
-  readonly key: string;
-  readonly field: AnyField;
-}
-
-interface RecordInternals {
-  readonly name: string;
-  readonly byKey: ReadonlyMap<string, Entry>;
-  /** Builds the record from a wire object that the schema has accepted. */
-  fromWire(wire: Fieldwise): Fieldwise;
-  /** Checks and builds in one pass what the schema would accept as it stands; refuses anything else. */
-  read(json: unknown): Fieldwise | Refused;
-  toJson(record: Fieldwise): Record<string, unknown>;
-}
-
 const INTERNALS = Symbol("record internals");
 
 export interface RecordDef<F, T> extends Omit<ValueDef<T>, "create"> {
@@ -239,6 +82,23 @@ export interface RecordDef<F, T> extends Omit<ValueDef<T>, "create"> {
 }
 
 type AnyRecordDef = RecordDef<Fields, Fieldwise>;
+
+const writtenReaders = new Map(recordReaders);
+
+/** Readers written out for records defined outside the app's models (test fixtures). */
+export function addWrittenReaders(readers: ReadonlyMap<string, WrittenReader>): void {
+  for (const [shape, reader] of readers) writtenReaders.set(shape, reader);
+}
+
+const recordTables: { readonly name: string; readonly entries: readonly Entry[] }[] = [];
+
+/** The field tables of every record type defined so far, for writing out their readers. */
+export function definedRecordTables(): readonly {
+  readonly name: string;
+  readonly entries: readonly Entry[];
+}[] {
+  return recordTables;
+}
 
 /** A nested record, decoded and encoded by its own definition. */
 export function record<F, T>(
@@ -338,49 +198,6 @@ function describeFailure(top: RecordInternals, json: unknown, issue: z.core.$Zod
   return path.length === 0 ? `${top.name}: ${problem}` : `${top.name} (${path.join(".")}): ${problem}`;
 }
 
-type FieldsReader = (wire: Fieldwise) => Fieldwise | Refused;
-
-/**
- * The quick reading of one record written out for its own fields: the same checks and values as the
- * loop over the entries, but with every key and field named in the code. Looked up by a name that
- * varies, each key costs a generic lookup and each field a generic store; named, they are direct, at
- * a fifth of the time over a ten-year answer. Undefined where the page forbids making code from text;
- * the loop then stands in.
- */
-function compileReader(
-  entries: readonly Entry[],
-  make: new () => Record<string, unknown>,
-): FieldsReader | undefined {
-  const literal = (s: string) => JSON.stringify(s);
-  const lines = entries.map(({ name: fieldName, key, field: f }, i) => {
-    const absent =
-      f.presence === "required"
-        ? "return REFUSED;"
-        : f.isList
-          ? `v = frozenList(fields[${i}].fallback);`
-          : `v = fields[${i}].fallback;`;
-    const present =
-      f.plain !== undefined
-        ? `if (typeof v !== ${literal(f.plain)}) return REFUSED;`
-        : `v = fields[${i}].read(v); if (v === REFUSED) return REFUSED;${f.isList ? " v = frozenList(v);" : ""}`;
-    return `v = w[${literal(key)}]; if (v === undefined || v === null) { ${absent} } else { ${present} } o[${literal(fieldName)}] = v;`;
-  });
-  const body = `return function (w) { const o = new Make(); let v; ${lines.join(" ")} return Object.freeze(o); };`;
-  try {
-    const build = new Function("Make", "fields", "REFUSED", "frozenList", body) as (
-      ...args: unknown[]
-    ) => FieldsReader;
-    return build(
-      make,
-      entries.map((entry) => entry.field),
-      REFUSED,
-      frozenList,
-    );
-  } catch {
-    return undefined;
-  }
-}
-
 /**
  * Defines an immutable wire record from a table of fields, in the order of its text form. The table
  * gives the zod schema of the wire object and every operation of the record.
@@ -421,16 +238,24 @@ export function defineRecord(name: string, fields: Fields): AnyRecordDef {
   // The schema never reads a "__proto__" key; such a record always takes the schema's path.
   const quick = entries.every((entry) => entry.key !== "__proto__");
 
-  // Written out at the first answer, so record types never read cost nothing at start-up; false where it
-  // cannot be.
+  // Looked up at the first answer; a record without a written-out reader (or with one written for an
+  // older table) reads through the loop below, with the same checks.
   let readFields: FieldsReader | false | undefined;
+
+  recordTables.push({ name, entries });
 
   const internals: RecordInternals = {
     name,
     byKey: new Map(entries.map((entry) => [entry.key, entry])),
     read(json) {
       if (!quick || typeof json !== "object" || json === null || Array.isArray(json)) return REFUSED;
-      if (readFields === undefined) readFields = compileReader(entries, make) ?? false;
+      if (readFields === undefined) {
+        readFields =
+          writtenReaders.get(readerShape(name, entries))?.make(
+            make,
+            entries.map((entry) => entry.field),
+          ) ?? false;
+      }
       if (readFields) return readFields(json as Fieldwise);
       const wire = json as Fieldwise;
       // Built in place: at thousands of records an answer, a second object per record shows.

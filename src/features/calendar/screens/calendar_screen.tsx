@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { useRead, useWatch } from "@/core/di/react";
+import { dateTextOf } from "@/core/utils/calendar_day";
 import {
   sessionHistoryModernCalendarNotifierProvider,
   sessionHistoryTwoDCalendarNotifierProvider,
@@ -8,7 +9,6 @@ import { DateHelper } from "@/shared/utils/date_helper";
 import { CustomLoadingWidget } from "@/shared/widgets/loading_widget";
 import { groupByDateNewestFirst } from "../domain/rules/modern_days";
 import { type CalendarMonth, monthOf, monthRange, shiftMonth } from "../domain/rules/month_calendar";
-import { dateTextOf } from "../domain/rules/session_dates";
 import { threeDCalendarNotifierProvider } from "../presentation/providers/calendar_providers";
 import { DaySection } from "../presentation/widgets/modern_calendar";
 import { ThreeDCalendar } from "../presentation/widgets/threed_calendar";

@@ -1,9 +1,9 @@
 import { memo } from "react";
 import type { NavigationStack } from "@/core/router/navigation_stack";
 import { useNavigator } from "@/core/router/navigator";
+import { monthName } from "@/features/calendar/domain/rules/month_names";
 import type { SessionHistory } from "@/features/home/domain/models/session_history";
 import { openPage, threeDFiftyYearsRoute } from "@/shared/layouts/page_routes";
-import { monthName } from "../../domain/rules/session_dates";
 import { buildSessionMap, getLuckyNumber, threeDDraws } from "../../domain/rules/three_d_draws";
 import { CellRings } from "./cell_rings";
 import { LongRangeButton } from "./long_range_button";

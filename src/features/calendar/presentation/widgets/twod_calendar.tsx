@@ -1,6 +1,7 @@
 import { memo } from "react";
 import type { NavigationStack } from "@/core/router/navigation_stack";
 import { useNavigator } from "@/core/router/navigator";
+import { monthName } from "@/features/calendar/domain/rules/month_names";
 import type { SessionHistory } from "@/features/home/domain/models/session_history";
 import { openPage, twoDTenYearsRoute } from "@/shared/layouts/page_routes";
 import {
@@ -11,7 +12,6 @@ import {
   getNumbersForDay,
   mainNumberOf,
 } from "../../domain/rules/month_calendar";
-import { monthName } from "../../domain/rules/session_dates";
 import { CellRings } from "./cell_rings";
 import { LongRangeButton } from "./long_range_button";
 import { PeriodSelector } from "./period_selector";

@@ -1,7 +1,7 @@
 import { ErrorHandler } from "@/core/errors/error_handler";
+import { formatIsoDateTime } from "@/core/utils/date_time_text";
 import type { EventStream } from "@/core/utils/event_channel";
 import { log } from "@/core/utils/log";
-import { formatIsoDateTime } from "@/core/utils/record";
 import { type Result, ResultFailure, Success } from "@/core/utils/result";
 import { LiveDataResponse, LiveDataResponseData } from "../../domain/models/live_data_response";
 import type { LiveDataStreamResponse } from "../../domain/models/live_data_stream_response";

@@ -5,7 +5,7 @@ import { ErrorHandler } from "@/core/errors/error_handler";
 import type { Subscription } from "@/core/utils/event_channel";
 import { log } from "@/core/utils/log";
 import { ResultFailure } from "@/core/utils/result";
-import { defineValue, type ValueOf } from "@/core/utils/value";
+import { defineValue, type ValueOf } from "@/core/utils/structure";
 import type { LiveDataResponse } from "../../domain/models/live_data_response";
 import type { LiveDataRepository } from "../../domain/repositories/live_data_repository";
 
