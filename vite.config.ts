@@ -57,6 +57,13 @@ const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), 
 export default defineConfig({
   plugins: [
     react(),
+    // The chunk plan is made once per build, from that build's module graph.
+    {
+      name: "first-screen-chunks",
+      buildStart() {
+        firstChunks = undefined;
+      },
+    },
     VitePWA({
       // The app registers the worker itself, on the web only, from its own bundle (no inline script).
       injectRegister: false,
