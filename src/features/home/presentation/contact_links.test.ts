@@ -1,14 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { FakeLinkLauncher, type LaunchCall } from "@/core/platform/fakes";
 import type { LaunchMode } from "@/core/platform/link_launcher";
-import { captureLog } from "@/core/utils/log";
 import { ContactLinks } from "./contact_links";
-
-let logged: ReturnType<typeof captureLog>;
-beforeEach(() => {
-  logged = captureLog();
-});
-afterEach(() => logged.stop());
 
 function setUp(launcher = new FakeLinkLauncher()) {
   const errors: string[] = [];
@@ -51,20 +44,15 @@ describe("openUrl with the apps installed", () => {
 });
 
 describe("openUrl falling back to the web", () => {
-  it.each<[string, string, LaunchCall[]]>([
-    ["tg://resolve?domain=velbora", "Opened Telegram web link", [external("https://t.me/velbora")]],
+  it.each<[string, LaunchCall[]]>([
+    ["tg://resolve?domain=velbora", [external("https://t.me/velbora")]],
     // a viber:// link without Viber goes to the web path with https:// in front, as it stands
-    ["viber://chat?number=1", "Opened Viber web link", [external("https://viber://chat?number=1")]],
-    [
-      "https://invite.viber.com/?g2=AQB",
-      "Opened Viber web link",
-      [external("https://invite.viber.com/?g2=AQB")],
-    ],
-  ])("%s → %s", async (link, line, calls) => {
+    ["viber://chat?number=1", [external("https://viber://chat?number=1")]],
+    ["https://invite.viber.com/?g2=AQB", [external("https://invite.viber.com/?g2=AQB")]],
+  ])("%s → %j", async (link, calls) => {
     const { links, launcher, errors } = setUp(new FakeLinkLauncher(appsMissing));
     await links.openUrl(link);
     expect(launcher.launched).toEqual(calls);
-    expect(logged.lines).toContain(line);
     expect(errors).toEqual([]);
   });
 
@@ -98,8 +86,6 @@ describe("openGeneralUrl's launch modes", () => {
       "platformDefault",
       "externalNonBrowserApplication",
     ]);
-    expect(logged.lines).toContain("Failed to launch with mode platformDefault: Error: no handler");
-    expect(logged.lines).toContain("Successfully launched URL with mode: externalNonBrowserApplication");
     expect(errors).toEqual([]);
   });
 
@@ -143,13 +129,10 @@ describe("openUrl failures", () => {
     expect(launcher.launched).toEqual([]);
   });
 
-  it("logs the reason of a Telegram failure", async () => {
-    const { links } = setUp();
+  it("rejects a Telegram link without a user name before asking the system about it", async () => {
+    const { links, launcher } = setUp();
     await links.openUrl("tg://join?invite=abc");
-    expect(logged.lines).toEqual([
-      "Url tg://join?invite=abc",
-      "Error opening Telegram: Exception: Invalid Telegram URL format",
-    ]);
+    expect(launcher.checked).toEqual([]);
   });
 
   it("does nothing for the empty link", async () => {

@@ -1,9 +1,19 @@
 import { CalendarDays, Lock } from "lucide-react";
-import { memo } from "react";
+import { memo, useEffect } from "react";
+import { useRegistry } from "@/core/di/react";
+import { useSelect } from "@/core/di/use_select";
 import { useNavigator } from "@/core/router/navigator";
 import { openPage, threeDFiftyYearsRoute, twoDTenYearsRoute } from "@/shared/layouts/page_routes";
 import { DateHelper } from "@/shared/utils/date_helper";
+import {
+  CLOSED_DAY_LOOK_AHEAD_DAYS,
+  CLOSED_DAY_LOOK_BACK_DAYS,
+  lastPublishedResult,
+  nextSession,
+  nextSessionText,
+} from "../domain/closed_day";
 import { getTodayTwelveZeroSixLuckyNumber, isTWClosed } from "../domain/session_rules";
+import { sessionHistoryClosedDayNotifierProvider } from "../presentation/providers/home_providers";
 import { TableRow } from "../presentation/widgets/table_row";
 import { useMinuteNow } from "./home_clock";
 import styles from "./home_closed_page.module.css";
@@ -11,6 +21,52 @@ import { useHomeScope } from "./home_context";
 import { HomeHeader } from "./home_header";
 import { useSessions } from "./home_inputs";
 import { StockSection } from "./home_open_page";
+
+const dayText = (date: Date, days: number) =>
+  DateHelper.format(new Date(date.getFullYear(), date.getMonth(), date.getDate() + days));
+
+/** "2026-12-18" as the app shows dates, "18-12-2026". */
+const displayDate = (dateText: string) => dateText.split("-").reverse().join("-");
+
+/** The last result that came out, with its date, and when the next session is. */
+const ClosedDaySummary = memo(function ClosedDaySummary() {
+  const registry = useRegistry();
+  const now = useMinuteNow(useHomeScope().clock);
+  const week = useSessions();
+  const around = useSelect(sessionHistoryClosedDayNotifierProvider, (s) => s.sessions);
+  const today = DateHelper.format(now);
+  useEffect(() => {
+    const start = DateHelper.parseDateText(today);
+    void registry
+      .read(sessionHistoryClosedDayNotifierProvider)
+      .fetchSessionHistory(
+        dayText(start, -CLOSED_DAY_LOOK_BACK_DAYS),
+        dayText(start, CLOSED_DAY_LOOK_AHEAD_DAYS),
+      );
+    // Once per day the page is shown on: the results before today do not change.
+  }, [registry, today]);
+  const sessions = [...around, ...week];
+  const last = lastPublishedResult(sessions, now);
+  const next = nextSession(sessions, now);
+  return (
+    <section className={styles.summary} data-testid="home-closed-summary">
+      <div className={styles.last} data-testid="home-last-result">
+        <span className={styles.lastLabel}>Last result</span>
+        <span className={styles.lastFigure}>{last?.luckyNumber ?? "--"}</span>
+        <span className={styles.lastWhen}>
+          {last === undefined
+            ? "--"
+            : `${displayDate(last.sessionDate)} ${last.betTime === "FOUR_THIRTY" ? "4:30" : "12:01"}`}
+        </span>
+      </div>
+      {next !== undefined && (
+        <p className={styles.next} data-testid="home-next-session">
+          {nextSessionText(next)}
+        </p>
+      )}
+    </section>
+  );
+});
 
 const TwelveZeroSixRow = memo(function TwelveZeroSixRow() {
   const now = useMinuteNow(useHomeScope().clock);
@@ -45,6 +101,7 @@ export function HomeClosedPage() {
           Today 2D closed
         </p>
       </section>
+      <ClosedDaySummary />
       <div className={styles.buttons}>
         <button
           type="button"

@@ -1,6 +1,7 @@
 import { memo } from "react";
 import { useSelect } from "@/core/di/use_select";
 import { DateHelper } from "@/shared/utils/date_helper";
+import { liveFreshnessProvider } from "../../live_data/presentation/providers/live_freshness";
 import { versionNotifierProvider } from "../../version_management/presentation/providers/version_providers";
 import {
   getFourThirtySessionByDate,
@@ -64,6 +65,7 @@ function SessionPanel({
     closed ? "--" : rules.getValueNumberForSession(live, today, sessionKey, time, now),
   );
   const live = useLiveFact((data) => !closed && shouldShowLiveDataForSession(today, sessionKey, data, now));
+  const stale = useSelect(liveFreshnessProvider, (s) => s.stale) && live;
   return (
     <TimePanel
       testId={testId}
@@ -73,7 +75,8 @@ function SessionPanel({
       setRef={set.ref}
       valueRef={value.ref}
       twoDText={closed ? "--" : orDash(getSessionByBetTime(today, sessionKey)?.luckyNumber)}
-      live={live}
+      live={live && !stale}
+      dimmed={stale}
     />
   );
 }

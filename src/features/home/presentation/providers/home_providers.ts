@@ -101,6 +101,10 @@ const sessionHistoryNotifier = (name: string) =>
 
 /** Home screen and refresh service: this week's Monday to Friday. */
 export const sessionHistoryNotifierProvider = sessionHistoryNotifier("sessionHistoryNotifierProvider");
+/** Home screen's closed page: the two weeks around today (the last result, closures ahead). */
+export const sessionHistoryClosedDayNotifierProvider = sessionHistoryNotifier(
+  "sessionHistoryClosedDayNotifierProvider",
+);
 /** Analytic screen: the last 4, 8 or 16 weeks of weekdays. */
 export const sessionHistoryVOneNotifierProvider = sessionHistoryNotifier(
   "sessionHistoryVOneNotifierProvider",
