@@ -1,6 +1,7 @@
 import { useMemo } from "react";
 import { defaultLinkSettings, type LinkSettings, linkSettingsFromEnv } from "@/core/config/link_settings";
 import { useRead } from "@/core/di/react";
+import type { Registry } from "@/core/di/registry";
 import {
   hasForeignScheme,
   type LaunchMode,
@@ -8,7 +9,7 @@ import {
   UnsupportedLinkException,
 } from "@/core/platform/link_launcher";
 import { linkLauncherProvider } from "@/core/platform/platform";
-import { useScreenContext } from "@/core/router/screen_context";
+import { type ScreenContext, useScreenContext } from "@/core/router/screen_context";
 import { log } from "@/core/utils/log";
 import { CustomSnackBar } from "@/shared/widgets/custom_snackbar";
 
@@ -169,17 +170,22 @@ export class ContactLinks {
 
 const buildSettings = linkSettingsFromEnv();
 
+/** The contact links for `screen`: the registry's launcher, and its snack bars while it is shown. */
+export function contactLinksOf(registry: Registry, screen: ScreenContext): ContactLinks {
+  return contactLinksWith(registry.read(linkLauncherProvider), screen);
+}
+
+function contactLinksWith(launcher: LinkLauncher, screen: ScreenContext): ContactLinks {
+  return new ContactLinks({
+    launcher,
+    showError: (message) => CustomSnackBar.showError(screen, message),
+    settings: buildSettings,
+  });
+}
+
 /** The contact links of the calling screen: its launcher, and its snack bars while it is shown. */
 export function useContactLinks(): ContactLinks {
   const launcher = useRead(linkLauncherProvider);
   const screen = useScreenContext();
-  return useMemo(
-    () =>
-      new ContactLinks({
-        launcher,
-        showError: (message) => CustomSnackBar.showError(screen, message),
-        settings: buildSettings,
-      }),
-    [launcher, screen],
-  );
+  return useMemo(() => contactLinksWith(launcher, screen), [launcher, screen]);
 }

@@ -7,7 +7,7 @@ import { advance, createHomeWorld, type VersionAnswer } from "./testing/home_tes
 const wednesday = (h: number, m = 0) => new Date(2025, 2, 12, h, m);
 
 // The prompt's code loads when a prompt is due; here it is at hand from the start.
-beforeAll(() => import("@/features/version_management/presentation/widgets/version_update_dialog"));
+beforeAll(() => import("@/features/version_management/presentation/version_prompt_dialog"));
 
 beforeEach(() => {
   vi.useFakeTimers({ now: wednesday(16, 45) });
