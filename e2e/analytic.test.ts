@@ -314,6 +314,8 @@ test.describe("the analytic page", () => {
       for (const el of [root, ...root.querySelectorAll<HTMLElement>("*")]) {
         el.style.setProperty("content-visibility", "visible", "important");
       }
+      // Leave out the controls' invisible touch areas, which reach past their boxes on purpose.
+      document.documentElement.style.setProperty("--touch-half", "0px");
     });
     await screen.getByLabel("Odd and even filter").selectOption("Odd/Even");
     const overflowing = () =>

@@ -130,6 +130,8 @@ describe("answer overrides", () => {
 
 describe("live record fixture", () => {
   it("feeds the stream and the snapshot until it is lifted", async () => {
+    // Outside the sessions, so that no simulated tick lands between the fixture and its event.
+    await service.control("clock", { now: "2025-03-12T20:00:00" });
     const reader = await stream();
     const fixture = {
       result: [],

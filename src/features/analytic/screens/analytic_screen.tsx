@@ -202,6 +202,8 @@ export function AnalyticScreen({ analyticTabNotifier }: AnalyticScreenProps) {
           role="tabpanel"
           aria-labelledby="analytic-tab-V1"
           hidden={selectedTab !== 0}
+          // Laid out behind the shown one, so without this its scroller would still take the keyboard.
+          inert={selectedTab !== 0}
           className={styles.body}
           data-testid="analytic-body-v1"
         >
@@ -214,6 +216,7 @@ export function AnalyticScreen({ analyticTabNotifier }: AnalyticScreenProps) {
           role="tabpanel"
           aria-labelledby="analytic-tab-V2"
           hidden={selectedTab !== 1}
+          inert={selectedTab !== 1}
           ref={v2Scroller}
           className={styles.body}
           data-testid="analytic-body-v2"

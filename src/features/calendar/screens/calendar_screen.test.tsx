@@ -46,6 +46,19 @@ describe("the 2D tab", () => {
     expect(world.ranges("sessions").at(-1)).toBe("2025-10-01 2025-10-31");
   });
 
+  it("marks today, and only in today's month", async () => {
+    start();
+    const marked = () =>
+      [...document.querySelectorAll('[aria-current="date"]')].map((el) => el.getAttribute("data-testid"));
+    expect(marked()).toEqual(["calendar-day-10"]);
+    await tap(button("Next month"));
+    expect(marked()).toEqual([]);
+    // December 2024 has a 10th on a weekday too: the year counts.
+    for (let i = 0; i < 13; i++) await tap(button("Previous month"));
+    expect(screen.getByTestId("calendar-month").textContent).toBe("December 2024");
+    expect(marked()).toEqual([]);
+  });
+
   it("shows rings while loading, the numbers after, and keeps them when a later fetch fails", async () => {
     const world = start();
     expect(within(dayCell(1)).getAllByRole("progressbar")).toHaveLength(1);

@@ -34,6 +34,7 @@ export function TipMediaScreen({ title, id }: TipMediaScreenProps) {
   const openPicture = (link: string) => {
     void navigator.push({
       settings: { name: "/tip/picture" },
+      closesOnEscape: true,
       build: () => (
         <Suspense fallback={<div className={styles.pending} />}>
           <ImagePreview link={link} />

@@ -78,6 +78,14 @@ export function TipScreen() {
   const open = (route: RouteSettings) => {
     void openPage(navigator, route);
   };
+  // The formula page closes itself on its way to the accuracy table; back from there puts it up again.
+  const openFormula = () =>
+    open(
+      latKhaMaungRoute({
+        title: "Lat Khat Mong ",
+        onCheckAccuracyTap: () => shell?.navigateToPage(openFormula),
+      }),
+    );
   const hotBox = (label: string, code: HotSessionCode) => (
     <MenuBox
       key={code}
@@ -117,14 +125,7 @@ export function TipScreen() {
         <MenuBox
           picture={icon("formula_icon.png")}
           lines={["Lat Khat Mong"]}
-          onOpen={() =>
-            open(
-              latKhaMaungRoute({
-                title: "Lat Khat Mong ",
-                onCheckAccuracyTap: () => shell?.navigateToPage(),
-              }),
-            )
-          }
+          onOpen={openFormula}
           testId="tip-lkm"
         />
         {cards.map(vipBox)}

@@ -1,9 +1,11 @@
 import { memo } from "react";
 import type { NavigationStack } from "@/core/router/navigation_stack";
 import { useNavigator } from "@/core/router/navigator";
+import { dateTextOf } from "@/core/utils/calendar_day";
 import { monthName } from "@/features/calendar/domain/rules/month_names";
 import type { SessionHistory } from "@/features/home/domain/models/session_history";
 import { openPage, twoDTenYearsRoute } from "@/shared/layouts/page_routes";
+import { DateHelper } from "@/shared/utils/date_helper";
 import {
   buildCalendarGrid,
   type CalendarMonth,
@@ -36,6 +38,7 @@ export const TwoDCalendar = memo(function TwoDCalendar({
 }: TwoDCalendarProps) {
   const navigator = useNavigator();
   const cells = buildCalendarGrid(month);
+  const today = DateHelper.getCurrentDateFormatted();
   return (
     <div className={styles.calendar}>
       <PeriodSelector label={`${monthName(month.month)} ${month.year}`} unit="month" onChange={changeMonth} />
@@ -56,6 +59,7 @@ export const TwoDCalendar = memo(function TwoDCalendar({
               <DayCell
                 key={day}
                 day={day}
+                isToday={dateTextOf(month.year, month.month, day) === today}
                 numbers={isLoading ? null : getNumbersForDay(day, month, sessions)}
                 onTap={() => showDayResultsDialog(day, sessions, navigator, month)}
               />
@@ -73,15 +77,23 @@ export const TwoDCalendar = memo(function TwoDCalendar({
 
 function DayCell({
   day,
+  isToday,
   numbers,
   onTap,
 }: {
   day: number;
+  isToday: boolean;
   numbers: readonly [string, string] | null;
   onTap: () => void;
 }) {
   return (
-    <button type="button" className={styles.cell} onClick={onTap} data-testid={`calendar-day-${day}`}>
+    <button
+      type="button"
+      className={styles.cell}
+      onClick={onTap}
+      aria-current={isToday ? "date" : undefined}
+      data-testid={`calendar-day-${day}`}
+    >
       <span className={styles.day}>{day}</span>
       {numbers === null ? (
         <CellRings />
