@@ -172,7 +172,7 @@ export function createApp(deps: AppDeps): App {
   if (deps.testControls) {
     app.use("/api/*", async (c, next) => {
       state.count(routeOf(c.req.path));
-      const override = state.overrides.get(c.req.path);
+      const override = state.find(c.req.path, c.req.query());
       // Listening for the close before waiting: a client that leaves meanwhile is never served.
       if (override?.delayMs && (await pause(override.delayMs, c.env.outgoing))) return RESPONSE_ALREADY_SENT;
       if (override?.body === undefined) return next();

@@ -94,7 +94,24 @@ describe("answer overrides", () => {
     expect((await service.get(`${sessions}?from=2025-03-10&to=2025-03-10`)).status).toBe(200);
   });
 
+  it("answers only the requests whose query holds an override's values, before the path's own, until cleared", async () => {
+    const items = "/api/v1/user/display/items";
+    await service.control("override", {
+      path: items,
+      query: { cardId: "3" },
+      status: 500,
+      body: { message: "no" },
+    });
+    await service.control("override", { path: items, data: [] });
+    expect((await service.get(`${items}?cardId=3`)).status).toBe(500);
+    expect((await service.get(`${items}?cardId=1`)).body).toMatchObject({ data: [] });
+    await service.control("override/clear", { path: items });
+    expect((await service.get(`${items}?cardId=3`)).status).toBe(200);
+  });
+
   it.each([
+    [{ path: "/api/v1/user/sessions", query: "from=1", data: [] }],
+    [{ path: "/api/v1/user/sessions", query: { from: 1 }, data: [] }],
     [{ path: "/elsewhere", data: [] }],
     [{ path: "/api/v1/user/sessions", status: 99, body: {} }],
     [{ path: "/api/v1/user/sessions", status: 500 }],

@@ -102,8 +102,13 @@ export function readDateText(text: string): CalendarDay | null {
 
 /** Monday 1 to Sunday 7 of a "yyyy-MM-dd" text, or 0 when it is not a calendar day. */
 export function weekdayOfDateText(text: string): number {
-  const day = readDateText(text);
-  return day ? weekdayOf(day.year, day.month, day.day) : 0;
+  // The weekend filter asks this of thousands of dates: read in place, without a day object.
+  if (text.length !== 10 || text.charCodeAt(4) !== HYPHEN || text.charCodeAt(7) !== HYPHEN) return 0;
+  const year = digitsAt(text, 0, 4);
+  const month = digitsAt(text, 5, 2);
+  const day = digitsAt(text, 8, 2);
+  if (year < 0 || day < 1 || day > daysInMonth(year, month)) return 0;
+  return weekdayOf(year, month, day);
 }
 
 /** The date text of a calendar day, the year padded to four digits. */

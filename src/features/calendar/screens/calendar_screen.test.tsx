@@ -59,9 +59,12 @@ describe("the 2D tab", () => {
     expect(marked()).toEqual([]);
   });
 
-  it("shows rings while loading, the numbers after, and keeps them when a later fetch fails", async () => {
+  it("shows rings while loading, the numbers after, and keeps them with the mark when a later fetch fails", async () => {
     const world = start();
     expect(within(dayCell(1)).getAllByRole("progressbar")).toHaveLength(1);
+    // Nothing to tell about a day yet: no "No results" dialog while it loads.
+    await tap(dayCell(1));
+    expect(screen.queryByTestId("calendar-day-dialog")).toBeNull();
     await world.last("sessions").answer([
       session({ sessionDate: "2025-12-01", betTime: "TWELVE_ZERO_ONE", luckyNumber: "" }),
       session({ sessionDate: "2025-12-01", betTime: "FOUR_THIRTY", luckyNumber: "58" }),
@@ -74,10 +77,12 @@ describe("the 2D tab", () => {
     expect(dayCell(3).textContent).toBe("3----");
     expect(screen.queryByTestId("calendar-day-6")).toBeNull();
 
+    // A refresh of the same month keeps its numbers while it loads and after it fails.
     await tap(screen.getByRole("tab", { name: "2D" }));
-    expect(screen.getAllByRole("progressbar").length).toBeGreaterThan(0);
+    expect(dayCell(1).textContent).toBe("1--58");
     await world.last("sessions").fail("Connection error");
     expect(dayCell(1).textContent).toBe("1--58");
+    expect(screen.getByRole("status").textContent).toMatch(/^Updated \d\d:\d\d$/);
     expect(screen.getByTestId("calendar-page").textContent).not.toMatch(/error|undefined|NaN/i);
   });
 
@@ -111,7 +116,9 @@ describe("the 2D tab", () => {
 
     // A fetch that lands while it is open does not change it.
     await act(() => {
-      void world.registry.read(sessionHistoryTwoDCalendarNotifierProvider).fetchSessionHistory("a", "b");
+      void world.registry
+        .read(sessionHistoryTwoDCalendarNotifierProvider)
+        .fetchSessionHistory("2025-12-01", "2025-12-31");
     });
     await world.last("sessions").answer([]);
     expect(dayCell(2).textContent).toBe("2----");

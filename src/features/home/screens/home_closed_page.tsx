@@ -1,10 +1,11 @@
 import { CalendarDays, Lock } from "lucide-react";
 import { memo, useEffect } from "react";
+import { rangeKey } from "@/core/di/list_notifier";
 import { useRegistry } from "@/core/di/react";
-import { useSelect } from "@/core/di/use_select";
 import { useNavigator } from "@/core/router/navigator";
 import { openPage, threeDFiftyYearsRoute, twoDTenYearsRoute } from "@/shared/layouts/page_routes";
 import { DateHelper } from "@/shared/utils/date_helper";
+import { ListSection, useListView } from "@/shared/widgets/list_section";
 import {
   CLOSED_DAY_LOOK_AHEAD_DAYS,
   CLOSED_DAY_LOOK_BACK_DAYS,
@@ -33,21 +34,29 @@ const ClosedDaySummary = memo(function ClosedDaySummary() {
   const registry = useRegistry();
   const now = useMinuteNow(useHomeScope().clock);
   const week = useSessions();
-  const around = useSelect(sessionHistoryClosedDayNotifierProvider, (s) => s.sessions);
   const today = DateHelper.format(now);
+  const start = DateHelper.parseDateText(today);
+  const from = dayText(start, -CLOSED_DAY_LOOK_BACK_DAYS);
+  const to = dayText(start, CLOSED_DAY_LOOK_AHEAD_DAYS);
+  const list = useListView(sessionHistoryClosedDayNotifierProvider, rangeKey(from, to));
   useEffect(() => {
-    const start = DateHelper.parseDateText(today);
-    void registry
-      .read(sessionHistoryClosedDayNotifierProvider)
-      .fetchSessionHistory(
-        dayText(start, -CLOSED_DAY_LOOK_BACK_DAYS),
-        dayText(start, CLOSED_DAY_LOOK_AHEAD_DAYS),
-      );
+    void registry.read(sessionHistoryClosedDayNotifierProvider).fetchSessionHistory(from, to);
     // Once per day the page is shown on: the results before today do not change.
-  }, [registry, today]);
+  }, [registry, from, to]);
+  const around = list.view.kind === "data" ? list.state.sessions : [];
   const sessions = [...around, ...week];
   const last = lastPublishedResult(sessions, now);
   const next = nextSession(sessions, now);
+  // This week's results may already tell the last one; otherwise the summary waits or says it failed.
+  if (last === undefined && list.view.kind !== "data") {
+    return (
+      <section className={styles.summary} data-testid="home-closed-summary">
+        <ListSection view={list.view} onRetry={list.retry} compact>
+          {() => null}
+        </ListSection>
+      </section>
+    );
+  }
   return (
     <section className={styles.summary} data-testid="home-closed-summary">
       <div className={styles.last} data-testid="home-last-result">

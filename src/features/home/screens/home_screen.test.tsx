@@ -477,3 +477,21 @@ describe("panels on the open page", () => {
     expect(world.navigator.top?.kind === "page" && world.navigator.top.route.settings.name).toBe("/profile");
   });
 });
+
+describe("a page left open past midnight", () => {
+  it("asks for the new day's hot numbers and never shows yesterday's under today", async () => {
+    vi.useFakeTimers({ now: wednesday(23, 59, 0) });
+    const world = createHomeWorld({ hotNumbers: [hotNumber("AM", ["1", "4", "7"])] });
+    await start(world);
+    const hotAm = () => within(screen.getByTestId("home-hot-am")).getAllByRole("listitem");
+    expect(hotAm().map((b) => b.textContent)).toEqual(["1", "4", "7"]);
+
+    world.world.hotNumbers = [hotNumber("AM", ["2", "5", "8"])];
+    await advance(60_000);
+    expect(world.calls.hotNumber).toEqual([`${today} ${today}`, "2025-03-13 2025-03-13"]);
+    expect(hotAm().map((b) => b.textContent)).toEqual(["2", "5", "8"]);
+    // Once: the new day's list is there.
+    await advance(60_000);
+    expect(world.calls.hotNumber).toHaveLength(2);
+  });
+});

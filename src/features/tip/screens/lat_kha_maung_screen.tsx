@@ -1,18 +1,19 @@
 import { ArrowRight } from "lucide-react";
 import { useEffect, useState } from "react";
 import { useRead, useRegistry } from "@/core/di/react";
-import { useSelect } from "@/core/di/use_select";
 import { clipboardProvider } from "@/core/platform/tip_platform";
 import { useNavigator } from "@/core/router/navigator";
 import { useScreenContext } from "@/core/router/screen_context";
 import { log } from "@/core/utils/log";
 import { useBaseLayout } from "@/shared/layouts/shell_handle";
 import { CustomSnackBar } from "@/shared/widgets/custom_snackbar";
+import { ListSection, useListView } from "@/shared/widgets/list_section";
 import { videoLinks } from "../model/card_media";
 import { type LatKhatMaungData, latKhatMaungList } from "../model/lat_khat_maung";
 import { copyTextOf } from "../model/lat_khat_maung_copy";
 import { formulaCardId } from "../model/vip_cards";
 import {
+  cardItemKey,
   displayCardNotifierProvider,
   latKhaMaungCardItemNotifierProvider,
 } from "../presentation/providers/tip_providers";
@@ -56,15 +57,25 @@ export function LatKhaMaungScreen({ title, onCheckAccuracyTap }: LatKhaMaungScre
   const screen = useScreenContext();
   const clipboard = useRead(clipboardProvider);
   const shell = useBaseLayout();
-  const items = useSelect(latKhaMaungCardItemNotifierProvider, (s) => s.cardItems);
+  const cards = useListView(displayCardNotifierProvider, "all");
+  const id = cards.view.kind === "data" ? formulaCardId(cards.state.displayCards) : undefined;
+  const items = useListView(latKhaMaungCardItemNotifierProvider, id === undefined ? "" : cardItemKey(id));
+  // Without a formula card there are no videos to wait for.
+  const view = cards.view.kind !== "data" || id === undefined ? cards.view : items.view;
   const [page, setPage] = useState(0);
-  const links = videoLinks(items);
+  const links = view.kind === "data" && id !== undefined ? videoLinks(items.state.cardItems) : [];
 
   useEffect(() => {
-    // The tip menu fetches the cards; this page only reads what is there.
-    const id = formulaCardId(registry.stateOf(displayCardNotifierProvider).displayCards);
-    if (id !== undefined) void registry.read(latKhaMaungCardItemNotifierProvider).fetchCardItem(id);
+    // Opened from the analytic page the tip menu may not have fetched the cards yet.
+    if (registry.stateOf(displayCardNotifierProvider).askedKey === undefined)
+      void registry.read(displayCardNotifierProvider).fetchDisplayCard();
   }, [registry]);
+
+  useEffect(() => {
+    if (id !== undefined) void registry.read(latKhaMaungCardItemNotifierProvider).fetchCardItem(id);
+  }, [registry, id]);
+
+  const retry = () => (cards.view.kind === "data" ? items.retry() : cards.retry());
 
   const copy = (group: LatKhatMaungData) => {
     clipboard.writeText(copyTextOf(group)).then(
@@ -90,7 +101,9 @@ export function LatKhaMaungScreen({ title, onCheckAccuracyTap }: LatKhaMaungScre
     <div className={styles.screen} data-testid="lkm-page">
       <TipAppBar title={title} onBack={shell === null ? () => navigator.maybePop() : undefined} />
       <div className={styles.body}>
-        <VideoPager links={links} index={page} onIndexChange={setPage} />
+        <ListSection view={view} onRetry={retry}>
+          {() => <VideoPager links={links} index={page} onIndexChange={setPage} />}
+        </ListSection>
         <button type="button" className={styles.accuracy} onClick={checkAccuracy}>
           <span>Check Accuracy Rate Table</span>
           <ArrowRight aria-hidden="true" />

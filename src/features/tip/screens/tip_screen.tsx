@@ -1,6 +1,5 @@
 import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
 import { useRegistry } from "@/core/di/react";
-import { useSelect } from "@/core/di/use_select";
 import type { RouteSettings } from "@/core/router/navigation_stack";
 import { useNavigator } from "@/core/router/navigator";
 import {
@@ -13,6 +12,7 @@ import {
 } from "@/shared/layouts/page_routes";
 import { useBaseLayout } from "@/shared/layouts/shell_handle";
 import { assetUrl } from "@/shared/theme/assets";
+import { ListSection, useListView } from "@/shared/widgets/list_section";
 import type { HotSessionCode } from "../model/hot_detail_rows";
 import { cardIconMarker, type VipMenuCard, vipMenuCards } from "../model/vip_cards";
 import { displayCardNotifierProvider } from "../presentation/providers/tip_providers";
@@ -69,7 +69,8 @@ export function TipScreen() {
   const registry = useRegistry();
   const navigator = useNavigator();
   const shell = useBaseLayout();
-  const cards = vipMenuCards(useSelect(displayCardNotifierProvider, (s) => s.displayCards));
+  const list = useListView(displayCardNotifierProvider, "all");
+  const cards = list.view.kind === "data" ? vipMenuCards(list.state.displayCards) : [];
 
   useEffect(() => {
     void registry.read(displayCardNotifierProvider).fetchDisplayCard();
@@ -129,6 +130,11 @@ export function TipScreen() {
           testId="tip-lkm"
         />
         {cards.map(vipBox)}
+        <li className={styles.status}>
+          <ListSection view={list.view} onRetry={list.retry} compact>
+            {() => null}
+          </ListSection>
+        </li>
       </ul>
     </div>
   );

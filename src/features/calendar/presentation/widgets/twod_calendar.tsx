@@ -15,6 +15,7 @@ import {
   mainNumberOf,
 } from "../../domain/rules/month_calendar";
 import { CellRings } from "./cell_rings";
+import type { GridStatus } from "./grid_status";
 import { LongRangeButton } from "./long_range_button";
 import { PeriodSelector } from "./period_selector";
 import { showResultDialog } from "./result_dialog";
@@ -22,9 +23,7 @@ import styles from "./twod_calendar.module.css";
 
 const weekdayLabels = ["MON", "TUE", "WED", "THU", "FRI"];
 
-export interface TwoDCalendarProps {
-  readonly sessions: readonly SessionHistory[];
-  readonly isLoading: boolean;
+export interface TwoDCalendarProps extends GridStatus {
   readonly month: CalendarMonth;
   readonly changeMonth: (delta: number) => void;
 }
@@ -35,6 +34,8 @@ export const TwoDCalendar = memo(function TwoDCalendar({
   isLoading,
   month,
   changeMonth,
+  replacement,
+  note,
 }: TwoDCalendarProps) {
   const navigator = useNavigator();
   const cells = buildCalendarGrid(month);
@@ -49,24 +50,28 @@ export const TwoDCalendar = memo(function TwoDCalendar({
           </span>
         ))}
       </div>
-      <div className={styles.gridBox}>
-        <div className={styles.grid} data-testid="calendar-2d-grid">
-          {cells.map((day, i) =>
-            day === null ? (
-              // biome-ignore lint/suspicious/noArrayIndexKey: the leading blanks have no identity of their own
-              <span key={`blank-${i}`} className={styles.blank} />
-            ) : (
-              <DayCell
-                key={day}
-                day={day}
-                isToday={dateTextOf(month.year, month.month, day) === today}
-                numbers={isLoading ? null : getNumbersForDay(day, month, sessions)}
-                onTap={() => showDayResultsDialog(day, sessions, navigator, month)}
-              />
-            ),
-          )}
+      {replacement ?? (
+        <div className={styles.gridBox}>
+          <div className={styles.grid} data-testid="calendar-2d-grid">
+            {cells.map((day, i) =>
+              day === null ? (
+                // biome-ignore lint/suspicious/noArrayIndexKey: the leading blanks have no identity of their own
+                <span key={`blank-${i}`} className={styles.blank} />
+              ) : (
+                <DayCell
+                  key={day}
+                  day={day}
+                  isToday={dateTextOf(month.year, month.month, day) === today}
+                  numbers={isLoading ? null : getNumbersForDay(day, month, sessions)}
+                  // While the month loads there is nothing to tell yet, not "No results".
+                  onTap={() => !isLoading && showDayResultsDialog(day, sessions, navigator, month)}
+                />
+              ),
+            )}
+          </div>
         </div>
-      </div>
+      )}
+      {note}
       <LongRangeButton
         text="2D Calendar (10 Years)"
         onTap={() => void openPage(navigator, twoDTenYearsRoute())}

@@ -1,10 +1,9 @@
 import { DeferredModule, deferredUseCase } from "@/core/di/deferred";
-import { defineListState, ListNotifier } from "@/core/di/list_notifier";
-import { notifierProvider } from "@/core/di/registry";
+import { defineListState, ListNotifier, listNotifierProvider, rangeKey } from "@/core/di/list_notifier";
 import type { ValueOf } from "@/core/utils/record";
-import type { HotNumber } from "../../domain/models/hot_number";
-import type { SessionHistory } from "../../domain/models/session_history";
-import type { StockPrice } from "../../domain/models/stock_price";
+import { HotNumber } from "../../domain/models/hot_number";
+import { SessionHistory } from "../../domain/models/session_history";
+import { StockPrice } from "../../domain/models/stock_price";
 import type { TodayLuckyNumber } from "../../domain/models/today_lucky_number";
 import type { GetHotNumberUseCase } from "../../domain/usecases/get_hot_number_usecase";
 import type { GetSessionHistoryUseCase } from "../../domain/usecases/get_session_history_usecase";
@@ -28,7 +27,7 @@ export class SessionHistoryNotifier extends ListNotifier<SessionHistory, Session
   }
 
   fetchSessionHistory(from: string, to: string): Promise<void> {
-    return this.fetchList(() => this._useCase.call(from, to), withoutWeekends);
+    return this.fetchList(rangeKey(from, to), () => this._useCase.call(from, to), withoutWeekends);
   }
 }
 
@@ -44,7 +43,7 @@ export class ThreeDDisplayNotifier extends ListNotifier<SessionHistory, ThreeDDi
   }
 
   fetchThreeDDisplay(from: string, to: string): Promise<void> {
-    return this.fetchList(() => this._useCase.call(from, to));
+    return this.fetchList(rangeKey(from, to), () => this._useCase.call(from, to));
   }
 }
 
@@ -60,7 +59,7 @@ export class TodayLuckyNumberNotifier extends ListNotifier<TodayLuckyNumber, Tod
   }
 
   fetchTodayLuckyNumber(from: string, to: string): Promise<void> {
-    return this.fetchList(() => this._useCase.call(from, to));
+    return this.fetchList(rangeKey(from, to), () => this._useCase.call(from, to));
   }
 }
 
@@ -73,7 +72,7 @@ export class HotNumberNotifier extends ListNotifier<HotNumber, HotNumberState> {
   }
 
   fetchHotNumber(from: string, to: string): Promise<void> {
-    return this.fetchList(() => this._useCase.call(from, to));
+    return this.fetchList(rangeKey(from, to), () => this._useCase.call(from, to));
   }
 }
 
@@ -86,21 +85,22 @@ export class StockPriceNotifier extends ListNotifier<StockPrice, StockPriceState
   }
 
   fetchStockPrice(): Promise<void> {
-    return this.fetchList(() => this._useCase.call());
+    return this.fetchList("all", () => this._useCase.call());
   }
 }
 
-const sessionHistoryNotifier = (name: string) =>
-  notifierProvider(
+const sessionHistoryNotifier = (name: string, keep?: typeof SessionHistory) =>
+  listNotifierProvider(
     name,
-    (ref) =>
-      new SessionHistoryNotifier(
-        deferredUseCase(ref, homeData, (data) => data.getSessionHistoryUseCaseProvider),
-      ),
+    (ref) => new SessionHistoryNotifier(deferredUseCase(ref, homeData, (data) => data.getSessionHistoryUseCaseProvider)),
+    keep,
   );
 
 /** Home screen and refresh service: this week's Monday to Friday. */
-export const sessionHistoryNotifierProvider = sessionHistoryNotifier("sessionHistoryNotifierProvider");
+export const sessionHistoryNotifierProvider = sessionHistoryNotifier(
+  "sessionHistoryNotifierProvider",
+  SessionHistory,
+);
 /** Home screen's closed page: the two weeks around today (the last result, closures ahead). */
 export const sessionHistoryClosedDayNotifierProvider = sessionHistoryNotifier(
   "sessionHistoryClosedDayNotifierProvider",
@@ -112,6 +112,7 @@ export const sessionHistoryVOneNotifierProvider = sessionHistoryNotifier(
 /** Calendar screen, month tab. */
 export const sessionHistoryTwoDCalendarNotifierProvider = sessionHistoryNotifier(
   "sessionHistoryTwoDCalendarNotifierProvider",
+  SessionHistory,
 );
 /** Calendar screen, modern tab. */
 export const sessionHistoryModernCalendarNotifierProvider = sessionHistoryNotifier(
@@ -122,37 +123,38 @@ export const sessionHistoryTwoDTenYearsCalendarNotifierProvider = sessionHistory
   "sessionHistoryTwoDTenYearsCalendarNotifierProvider",
 );
 
-const threeDDisplayNotifier = (name: string) =>
-  notifierProvider(
+const threeDDisplayNotifier = (name: string, keep?: typeof SessionHistory) =>
+  listNotifierProvider(
     name,
-    (ref) =>
-      new ThreeDDisplayNotifier(
-        deferredUseCase(ref, homeData, (data) => data.getThreeDDisplayUseCaseProvider),
-      ),
+    (ref) => new ThreeDDisplayNotifier(deferredUseCase(ref, homeData, (data) => data.getThreeDDisplayUseCaseProvider)),
+    keep,
   );
 
 /** Home screen and refresh service: the current month. */
-export const threeDDisplayNotifierProvider = threeDDisplayNotifier("threeDDisplayNotifierProvider");
+export const threeDDisplayNotifierProvider = threeDDisplayNotifier(
+  "threeDDisplayNotifierProvider",
+  SessionHistory,
+);
 /** Fifty-year calendar. */
 export const threeDFiftyYearsCalendarNotifierProvider = threeDDisplayNotifier(
   "threeDFiftyYearsCalendarNotifierProvider",
 );
 
-export const todayLuckyNumberNotifierProvider = notifierProvider(
+export const todayLuckyNumberNotifierProvider = listNotifierProvider(
   "todayLuckyNumberNotifierProvider",
-  (ref) =>
-    new TodayLuckyNumberNotifier(
-      deferredUseCase(ref, homeData, (data) => data.getTodayLuckyNumberUseCaseProvider),
-    ),
+  (ref) => new TodayLuckyNumberNotifier(deferredUseCase(ref, homeData, (data) => data.getTodayLuckyNumberUseCaseProvider)),
 );
 
-export const hotNumberNotifierProvider = notifierProvider(
-  "hotNumberNotifierProvider",
-  (ref) => new HotNumberNotifier(deferredUseCase(ref, homeData, (data) => data.getHotNumberUseCaseProvider)),
-);
+const hotNumberNotifier = (name: string, keep?: typeof HotNumber) =>
+  listNotifierProvider(name, (ref) => new HotNumberNotifier(deferredUseCase(ref, homeData, (data) => data.getHotNumberUseCaseProvider)), keep);
 
-export const stockPriceNotifierProvider = notifierProvider(
+/** Home screen and refresh service: today. */
+export const hotNumberNotifierProvider = hotNumberNotifier("hotNumberNotifierProvider", HotNumber);
+/** Hot detail screen: six months; its own list, so neither page's range empties the other's boxes. */
+export const hotNumberHotDetailNotifierProvider = hotNumberNotifier("hotNumberHotDetailNotifierProvider");
+
+export const stockPriceNotifierProvider = listNotifierProvider(
   "stockPriceNotifierProvider",
-  (ref) =>
-    new StockPriceNotifier(deferredUseCase(ref, homeData, (data) => data.getStockPriceUseCaseProvider)),
+  (ref) => new StockPriceNotifier(deferredUseCase(ref, homeData, (data) => data.getStockPriceUseCaseProvider)),
+  StockPrice,
 );

@@ -1,3 +1,4 @@
+import { fetchRecoveryProvider } from "@/core/di/fetch_recovery";
 import { DeferredModule, deferredUseCase } from "@/core/di/deferred";
 import { LatestRequest } from "@/core/di/latest_request";
 import { Notifier } from "@/core/di/notifier";
@@ -101,7 +102,26 @@ const versionData = new DeferredModule(
   () => import("@/features/version_management/data/version_management_data_providers"),
 );
 
-export const versionNotifierProvider = notifierProvider(
-  "versionNotifierProvider",
-  (ref) => new VersionNotifier(deferredUseCase(ref, versionData, (data) => data.checkVersionUseCaseProvider)),
-);
+export const versionNotifierProvider = notifierProvider("versionNotifierProvider", (ref) => {
+  const notifier = new VersionNotifier(
+    deferredUseCase(ref, versionData, (data) => data.checkVersionUseCaseProvider),
+  );
+  // Only a check that left nothing to show is retried: the contact page is built from its answer.
+  const recovery = ref.read(fetchRecoveryProvider);
+  const fetch = {
+    get failed() {
+      return notifier.state.hasError && notifier.state.versionResponse === undefined;
+    },
+    watched: true,
+    retry: () => void notifier.checkVersion(),
+  };
+  let wasLoading = false;
+  notifier.subscribe((state) => {
+    if (wasLoading && !state.isLoading) {
+      if (fetch.failed) recovery.failed(fetch);
+      else recovery.succeeded(fetch);
+    }
+    wasLoading = state.isLoading;
+  });
+  return notifier;
+});
