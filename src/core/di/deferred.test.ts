@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { EventChannel } from "../utils/event_channel";
-import { DeferredModule, deferredStream, deferredUseCase } from "./deferred";
+import { DeferredModule, deferredCodec, deferredStream, deferredUseCase } from "./deferred";
 import { overrideWithValue, provider, type Ref, Registry } from "./registry";
 
 interface Lookup {
@@ -93,5 +93,21 @@ describe("deferredStream", () => {
     const errors: unknown[] = [];
     deferredStream(module, (m) => m.channel.view()).listen({ onError: (error) => errors.push(error) });
     await vi.waitFor(() => expect(errors).toHaveLength(1));
+  });
+});
+
+describe("deferredCodec", () => {
+  it("refuses to decode before its module is there, and decodes with it once ready", async () => {
+    const upper = {
+      toJson: (item: string) => ({ item }),
+      fromJson: (json: unknown) => String(json).toUpperCase(),
+    };
+    const { module, arrive } = moduleOnCue({ upper });
+    const codec = deferredCodec(module, (m) => m.upper);
+    expect(() => codec.fromJson("kept")).toThrow(/not loaded/);
+    const ready = codec.ready?.();
+    arrive();
+    await ready;
+    expect([codec.fromJson("kept"), codec.toJson("x")]).toEqual(["KEPT", { item: "x" }]);
   });
 });

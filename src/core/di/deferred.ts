@@ -3,6 +3,7 @@
 // their first fetch loads it. On a slow network the home page shows that much earlier; its first request
 // follows the chunk at once.
 import type { EventStream, StreamHandlers, Subscription } from "../utils/event_channel";
+import type { KeptCodec } from "./kept_lists";
 import type { Entry, Ref } from "./registry";
 
 const everyModule = new Set<DeferredModule<unknown>>();
@@ -22,7 +23,7 @@ export class DeferredModule<M> {
         this._loaded = module;
         // The data layers are one chunk: the others are there now too, and loaded they serve their first
         // call in the same turn (the stream opens when asked, not a load later).
-        loadDeferredModules().catch(() => undefined);
+        void loadDeferredModules();
         return module;
       },
       (error: unknown) => {
@@ -50,9 +51,9 @@ export class DeferredModule<M> {
   }
 }
 
-/** Loads every deferred module made so far (tests that expect a request the moment they act). */
+/** Loads every deferred module made so far; one that fails is tried again at its next use. */
 export function loadDeferredModules(): Promise<unknown> {
-  return Promise.all([...everyModule].map((module) => module.load()));
+  return Promise.allSettled([...everyModule].map((module) => module.load()));
 }
 
 type UseCase = { call(...args: never[]): Promise<unknown> };
@@ -99,5 +100,22 @@ export function deferredStream<M, T>(
     map<U>(fn: (value: T) => U): EventStream<U> {
       return deferredStream(module, (m) => open(m).map(fn));
     },
+  };
+}
+
+/** A codec for kept lists whose record definition comes with `module`; its `ready` loads it. */
+export function deferredCodec<M, E>(
+  module: DeferredModule<M>,
+  codecOf: (module: M) => KeptCodec<E>,
+): KeptCodec<E> {
+  const codec = (): KeptCodec<E> => {
+    const loaded = module.loaded;
+    if (loaded === undefined) throw new Error("the record definitions are not loaded yet");
+    return codecOf(loaded);
+  };
+  return {
+    ready: () => module.load(),
+    toJson: (item) => codec().toJson(item),
+    fromJson: (json) => codec().fromJson(json),
   };
 }

@@ -33,8 +33,6 @@ export const linkLauncherProvider = provider<LinkLauncher>(
   (ref) => new SafeLinkLauncher(ref.read(deviceLinkLauncherProvider)),
 );
 
-
-
 export const resultStoreProvider = provider<ResultStore>("resultStoreProvider", () =>
   typeof indexedDB === "undefined" ? new MemoryResultStore() : new IndexedDbResultStore(),
 );

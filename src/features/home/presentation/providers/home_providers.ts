@@ -1,9 +1,10 @@
-import { DeferredModule, deferredUseCase } from "@/core/di/deferred";
+import { DeferredModule, deferredCodec, deferredUseCase } from "@/core/di/deferred";
+import type { KeptCodec } from "@/core/di/kept_lists";
 import { defineListState, ListNotifier, listNotifierProvider, rangeKey } from "@/core/di/list_notifier";
 import type { ValueOf } from "@/core/utils/record";
-import { HotNumber } from "../../domain/models/hot_number";
-import { SessionHistory } from "../../domain/models/session_history";
-import { StockPrice } from "../../domain/models/stock_price";
+import type { HotNumber } from "../../domain/models/hot_number";
+import type { SessionHistory } from "../../domain/models/session_history";
+import type { StockPrice } from "../../domain/models/stock_price";
 import type { TodayLuckyNumber } from "../../domain/models/today_lucky_number";
 import type { GetHotNumberUseCase } from "../../domain/usecases/get_hot_number_usecase";
 import type { GetSessionHistoryUseCase } from "../../domain/usecases/get_session_history_usecase";
@@ -14,6 +15,13 @@ import { withoutWeekends } from "./session_history_filter";
 
 // The feature's data layer loads with the first fetch (see `deferred.ts`).
 export const homeData = new DeferredModule(() => import("@/features/home/data/home_data_providers"));
+
+// The records decode the kept lists too; they come with the data layer, not before the first screen (the
+// kept lists are read from the device store after it anyway).
+const homeRecords = new DeferredModule(() => import("@/features/home/domain/models/home_records"));
+const keptSessions = deferredCodec(homeRecords, (m) => m.SessionHistory);
+const keptHotNumbers = deferredCodec(homeRecords, (m) => m.HotNumber);
+const keptStockPrices = deferredCodec(homeRecords, (m) => m.StockPrice);
 
 export const SessionHistoryState = defineListState<"sessions", SessionHistory>(
   "SessionHistoryState",
@@ -89,17 +97,20 @@ export class StockPriceNotifier extends ListNotifier<StockPrice, StockPriceState
   }
 }
 
-const sessionHistoryNotifier = (name: string, keep?: typeof SessionHistory) =>
+const sessionHistoryNotifier = (name: string, keep?: KeptCodec<SessionHistory>) =>
   listNotifierProvider(
     name,
-    (ref) => new SessionHistoryNotifier(deferredUseCase(ref, homeData, (data) => data.getSessionHistoryUseCaseProvider)),
+    (ref) =>
+      new SessionHistoryNotifier(
+        deferredUseCase(ref, homeData, (data) => data.getSessionHistoryUseCaseProvider),
+      ),
     keep,
   );
 
 /** Home screen and refresh service: this week's Monday to Friday. */
 export const sessionHistoryNotifierProvider = sessionHistoryNotifier(
   "sessionHistoryNotifierProvider",
-  SessionHistory,
+  keptSessions,
 );
 /** Home screen's closed page: the two weeks around today (the last result, closures ahead). */
 export const sessionHistoryClosedDayNotifierProvider = sessionHistoryNotifier(
@@ -112,7 +123,7 @@ export const sessionHistoryVOneNotifierProvider = sessionHistoryNotifier(
 /** Calendar screen, month tab. */
 export const sessionHistoryTwoDCalendarNotifierProvider = sessionHistoryNotifier(
   "sessionHistoryTwoDCalendarNotifierProvider",
-  SessionHistory,
+  keptSessions,
 );
 /** Calendar screen, modern tab. */
 export const sessionHistoryModernCalendarNotifierProvider = sessionHistoryNotifier(
@@ -123,17 +134,20 @@ export const sessionHistoryTwoDTenYearsCalendarNotifierProvider = sessionHistory
   "sessionHistoryTwoDTenYearsCalendarNotifierProvider",
 );
 
-const threeDDisplayNotifier = (name: string, keep?: typeof SessionHistory) =>
+const threeDDisplayNotifier = (name: string, keep?: KeptCodec<SessionHistory>) =>
   listNotifierProvider(
     name,
-    (ref) => new ThreeDDisplayNotifier(deferredUseCase(ref, homeData, (data) => data.getThreeDDisplayUseCaseProvider)),
+    (ref) =>
+      new ThreeDDisplayNotifier(
+        deferredUseCase(ref, homeData, (data) => data.getThreeDDisplayUseCaseProvider),
+      ),
     keep,
   );
 
 /** Home screen and refresh service: the current month. */
 export const threeDDisplayNotifierProvider = threeDDisplayNotifier(
   "threeDDisplayNotifierProvider",
-  SessionHistory,
+  keptSessions,
 );
 /** Fifty-year calendar. */
 export const threeDFiftyYearsCalendarNotifierProvider = threeDDisplayNotifier(
@@ -142,19 +156,28 @@ export const threeDFiftyYearsCalendarNotifierProvider = threeDDisplayNotifier(
 
 export const todayLuckyNumberNotifierProvider = listNotifierProvider(
   "todayLuckyNumberNotifierProvider",
-  (ref) => new TodayLuckyNumberNotifier(deferredUseCase(ref, homeData, (data) => data.getTodayLuckyNumberUseCaseProvider)),
+  (ref) =>
+    new TodayLuckyNumberNotifier(
+      deferredUseCase(ref, homeData, (data) => data.getTodayLuckyNumberUseCaseProvider),
+    ),
 );
 
-const hotNumberNotifier = (name: string, keep?: typeof HotNumber) =>
-  listNotifierProvider(name, (ref) => new HotNumberNotifier(deferredUseCase(ref, homeData, (data) => data.getHotNumberUseCaseProvider)), keep);
+const hotNumberNotifier = (name: string, keep?: KeptCodec<HotNumber>) =>
+  listNotifierProvider(
+    name,
+    (ref) =>
+      new HotNumberNotifier(deferredUseCase(ref, homeData, (data) => data.getHotNumberUseCaseProvider)),
+    keep,
+  );
 
 /** Home screen and refresh service: today. */
-export const hotNumberNotifierProvider = hotNumberNotifier("hotNumberNotifierProvider", HotNumber);
+export const hotNumberNotifierProvider = hotNumberNotifier("hotNumberNotifierProvider", keptHotNumbers);
 /** Hot detail screen: six months; its own list, so neither page's range empties the other's boxes. */
 export const hotNumberHotDetailNotifierProvider = hotNumberNotifier("hotNumberHotDetailNotifierProvider");
 
 export const stockPriceNotifierProvider = listNotifierProvider(
   "stockPriceNotifierProvider",
-  (ref) => new StockPriceNotifier(deferredUseCase(ref, homeData, (data) => data.getStockPriceUseCaseProvider)),
-  StockPrice,
+  (ref) =>
+    new StockPriceNotifier(deferredUseCase(ref, homeData, (data) => data.getStockPriceUseCaseProvider)),
+  keptStockPrices,
 );

@@ -1,5 +1,5 @@
-import { fetchRecoveryProvider } from "@/core/di/fetch_recovery";
 import { DeferredModule, deferredUseCase } from "@/core/di/deferred";
+import { fetchRecoveryProvider } from "@/core/di/fetch_recovery";
 import { LatestRequest } from "@/core/di/latest_request";
 import { Notifier } from "@/core/di/notifier";
 import { notifierProvider } from "@/core/di/registry";
