@@ -1,5 +1,5 @@
 import { ArrowRight } from "lucide-react";
-import { useEffect, useState } from "react";
+import { useCallback, useEffect, useState } from "react";
 import { useRead, useRegistry } from "@/core/di/react";
 import { clipboardProvider } from "@/core/platform/platform";
 import { useNavigator } from "@/core/router/navigator";
@@ -8,6 +8,7 @@ import { log } from "@/core/utils/log";
 import { useSelect } from "@/features/home/screens/use_select";
 import { useBaseLayout } from "@/shared/layouts/base_layout";
 import { CustomSnackBar } from "@/shared/widgets/custom_snackbar";
+import { LoadFailed, LoadPending } from "@/shared/widgets/load_status";
 import { videoLinks } from "../model/card_media";
 import { type LatKhatMaungData, latKhatMaungList } from "../model/lat_khat_maung";
 import { copyTextOf } from "../model/lat_khat_maung_copy";
@@ -57,14 +58,25 @@ export function LatKhaMaungScreen({ title, onCheckAccuracyTap }: LatKhaMaungScre
   const clipboard = useRead(clipboardProvider);
   const shell = useBaseLayout();
   const items = useSelect(latKhaMaungCardItemNotifierProvider, (s) => s.cardItems);
+  const itemsPending = useSelect(latKhaMaungCardItemNotifierProvider, (s) => s.isLoading);
+  const itemsFailed = useSelect(latKhaMaungCardItemNotifierProvider, (s) => s.hasError);
+  const cards = useSelect(displayCardNotifierProvider, (s) => s);
   const [page, setPage] = useState(0);
   const links = videoLinks(items);
+  // The cards matter here only until the formula card is known.
+  const waitsForCards = formulaCardId(cards.displayCards) === undefined;
+
+  const load = useCallback(async () => {
+    const formulaCard = () => formulaCardId(registry.stateOf(displayCardNotifierProvider).displayCards);
+    // Opened before the tip menu (from the analytic page, or as the shell's page) the cards are not there yet.
+    if (formulaCard() === undefined) await registry.read(displayCardNotifierProvider).fetchDisplayCard();
+    const id = formulaCard();
+    if (id !== undefined) await registry.read(latKhaMaungCardItemNotifierProvider).fetchCardItem(id);
+  }, [registry]);
 
   useEffect(() => {
-    // The tip menu fetches the cards; this page only reads what is there.
-    const id = formulaCardId(registry.stateOf(displayCardNotifierProvider).displayCards);
-    if (id !== undefined) void registry.read(latKhaMaungCardItemNotifierProvider).fetchCardItem(id);
-  }, [registry]);
+    void load();
+  }, [load]);
 
   const copy = (group: LatKhatMaungData) => {
     clipboard.writeText(copyTextOf(group)).then(
@@ -90,7 +102,19 @@ export function LatKhaMaungScreen({ title, onCheckAccuracyTap }: LatKhaMaungScre
     <div className={styles.screen} data-testid="lkm-page">
       <TipAppBar title={title} onBack={shell === null ? () => navigator.maybePop() : undefined} />
       <div className={styles.body}>
-        <VideoPager links={links} index={page} onIndexChange={setPage} />
+        {links.length > 0 ? (
+          <VideoPager links={links} index={page} onIndexChange={setPage} />
+        ) : itemsPending || (waitsForCards && cards.isLoading) ? (
+          <div className={styles.videoState}>
+            <LoadPending />
+          </div>
+        ) : itemsFailed || (waitsForCards && cards.hasError) ? (
+          <div className={styles.videoState}>
+            <LoadFailed onRetry={() => void load()} />
+          </div>
+        ) : (
+          <VideoPager links={links} index={page} onIndexChange={setPage} />
+        )}
         <button type="button" className={styles.accuracy} onClick={checkAccuracy}>
           <span>Check Accuracy Rate Table</span>
           <ArrowRight aria-hidden="true" />

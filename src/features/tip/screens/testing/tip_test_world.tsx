@@ -53,6 +53,8 @@ export interface TipWorld {
   sessions: SessionHistory[];
   /** Card-item answers wait in `pending` until the test settles them. */
   holdItems: boolean;
+  /** The display-card request fails while this is on. */
+  cardsFail: boolean;
 }
 
 export function createTipWorld(answers: Partial<TipWorld> = {}) {
@@ -62,6 +64,7 @@ export function createTipWorld(answers: Partial<TipWorld> = {}) {
     hotNumbers: [],
     sessions: [],
     holdItems: false,
+    cardsFail: false,
     ...answers,
   };
   const calls = {
@@ -81,6 +84,7 @@ export function createTipWorld(answers: Partial<TipWorld> = {}) {
       new GetDisplayCardUseCase({
         getDisplayCard: async () => {
           calls.displayCards += 1;
+          if (world.cardsFail) throw new Error("no connection");
           return envelope(world.cards);
         },
       }),
