@@ -3,6 +3,7 @@ import { getThreeDCalendarUseCaseProvider } from "@/core/di/providers";
 import { notifierProvider } from "@/core/di/registry";
 import type { ValueOf } from "@/core/utils/record";
 import type { SessionHistory } from "@/features/home/domain/models/session_history";
+import { sessionsOfRange } from "@/features/home/domain/session_list_rule";
 import type { GetThreeDCalendarUseCase } from "../../domain/usecases/get_three_d_calendar_usecase";
 
 export const ThreeDCalendarState = defineListState<"sessions", SessionHistory>(
@@ -17,7 +18,10 @@ export class ThreeDCalendarNotifier extends ListNotifier<SessionHistory, ThreeDC
   }
 
   fetchThreeDCalendar(from: string, to: string): Promise<void> {
-    return this.fetchList(() => this._useCase.call(from, to));
+    return this.fetchList(
+      () => this._useCase.call(from, to),
+      (list) => sessionsOfRange(list, from, to),
+    );
   }
 }
 

@@ -12,6 +12,7 @@ import type { HotNumber } from "../../domain/models/hot_number";
 import type { SessionHistory } from "../../domain/models/session_history";
 import type { StockPrice } from "../../domain/models/stock_price";
 import type { TodayLuckyNumber } from "../../domain/models/today_lucky_number";
+import { datedInRange, sessionsOfRange } from "../../domain/session_list_rule";
 import type { GetHotNumberUseCase } from "../../domain/usecases/get_hot_number_usecase";
 import type { GetSessionHistoryUseCase } from "../../domain/usecases/get_session_history_usecase";
 import type { GetStockPriceUseCase } from "../../domain/usecases/get_stock_price_usecase";
@@ -31,7 +32,10 @@ export class SessionHistoryNotifier extends ListNotifier<SessionHistory, Session
   }
 
   fetchSessionHistory(from: string, to: string): Promise<void> {
-    return this.fetchList(() => this._useCase.call(from, to), withoutWeekends);
+    return this.fetchList(
+      () => this._useCase.call(from, to),
+      (list) => sessionsOfRange(withoutWeekends(list), from, to),
+    );
   }
 }
 
@@ -47,7 +51,10 @@ export class ThreeDDisplayNotifier extends ListNotifier<SessionHistory, ThreeDDi
   }
 
   fetchThreeDDisplay(from: string, to: string): Promise<void> {
-    return this.fetchList(() => this._useCase.call(from, to));
+    return this.fetchList(
+      () => this._useCase.call(from, to),
+      (list) => sessionsOfRange(list, from, to),
+    );
   }
 }
 
@@ -63,7 +70,10 @@ export class TodayLuckyNumberNotifier extends ListNotifier<TodayLuckyNumber, Tod
   }
 
   fetchTodayLuckyNumber(from: string, to: string): Promise<void> {
-    return this.fetchList(() => this._useCase.call(from, to));
+    return this.fetchList(
+      () => this._useCase.call(from, to),
+      (list) => datedInRange(list, from, to),
+    );
   }
 }
 
@@ -76,7 +86,10 @@ export class HotNumberNotifier extends ListNotifier<HotNumber, HotNumberState> {
   }
 
   fetchHotNumber(from: string, to: string): Promise<void> {
-    return this.fetchList(() => this._useCase.call(from, to));
+    return this.fetchList(
+      () => this._useCase.call(from, to),
+      (list) => datedInRange(list, from, to),
+    );
   }
 }
 

@@ -9,6 +9,7 @@ import type { ValueOf } from "@/core/utils/record";
 import type { CardItem } from "@/features/home/domain/models/card_item";
 import type { DisplayCard } from "@/features/home/domain/models/display_card";
 import type { SessionHistory } from "@/features/home/domain/models/session_history";
+import { sessionsOfRange } from "@/features/home/domain/session_list_rule";
 import { withoutWeekends } from "@/features/home/presentation/providers/session_history_filter";
 import type { GetCardItemUseCase } from "../../domain/usecases/get_card_item_usecase";
 import type { GetDisplayCardUseCase } from "../../domain/usecases/get_display_card_usecase";
@@ -29,7 +30,10 @@ export class SessionHistoryHotDetailNotifier extends ListNotifier<
   }
 
   fetchSessionHistory(from: string, to: string): Promise<void> {
-    return this.fetchList(() => this._useCase.call(from, to), withoutWeekends);
+    return this.fetchList(
+      () => this._useCase.call(from, to),
+      (list) => sessionsOfRange(withoutWeekends(list), from, to),
+    );
   }
 }
 
