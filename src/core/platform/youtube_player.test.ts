@@ -84,10 +84,41 @@ describe("YouTubeVideoPlayerFactory", () => {
     ]);
   });
 
-  it("gives up waiting after a while, as when the API script never loads", async () => {
+  it("gives up waiting after 15 s, as when the API script never loads", async () => {
     const player = await created(document.createElement("div"));
-    await vi.advanceTimersByTimeAsync(15_000);
+    await vi.advanceTimersByTimeAsync(14_900);
+    expect(player.status.failed).toBe(false);
+    await vi.advanceTimersByTimeAsync(100);
     expect(player.status.failed).toBe(true);
+  });
+
+  it("counts the wait from the script's first request, so a later player does not wait 15 s more", async () => {
+    const factory = new YouTubeVideoPlayerFactory();
+    const first = factory.create(document.createElement("div"), "aqz-KE-bpKQ");
+    await vi.advanceTimersByTimeAsync(10_000);
+    first.release();
+    const second = factory.create(document.createElement("div"), "ScMzIvxBSi4");
+    await vi.advanceTimersByTimeAsync(4_900);
+    expect(second.status.failed).toBe(false);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(second.status.failed).toBe(true);
+    // Once stuck, it stays stuck: the script is asked for only once per page.
+    const third = factory.create(document.createElement("div"), "aaaaaaaaaaa");
+    await vi.advanceTimersByTimeAsync(0);
+    expect(third.status.failed).toBe(true);
+  });
+
+  it("gives each player its own 15 s once the script has worked", async () => {
+    const factory = new YouTubeVideoPlayerFactory();
+    factory.create(document.createElement("div"), "aqz-KE-bpKQ");
+    await vi.dynamicImportSettled();
+    made[0]?.emit("ready");
+    await vi.advanceTimersByTimeAsync(20_000);
+    const next = factory.create(document.createElement("div"), "ScMzIvxBSi4");
+    await vi.advanceTimersByTimeAsync(14_900);
+    expect(next.status.failed).toBe(false);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(next.status.failed).toBe(true);
   });
 
   it("destroys the player and empties the host when released, and ignores it afterwards", async () => {

@@ -10,6 +10,28 @@ const PLAYING = 1;
 // The API script reports a failed load to the first player only; later ones learn it from the wait.
 const readyWaitMs = 15_000;
 
+/**
+ * The API script is asked for once per page and never again, so its wait is shared: once it has been
+ * pending 15 s without any player getting ready, a new player gives up at once instead of spinning
+ * another 15 s.
+ */
+class ScriptWait {
+  private _since: number | undefined;
+  private _ready = false;
+
+  /** How long a player made now may wait for "ready". */
+  waitMs(): number {
+    if (this._ready) return readyWaitMs;
+    const now = Date.now();
+    this._since ??= now;
+    return Math.max(0, readyWaitMs - (now - this._since));
+  }
+
+  ready(): void {
+    this._ready = true;
+  }
+}
+
 type PlayerModule = typeof import("youtube-player");
 type YouTubePlayerInstance = ReturnType<PlayerModule["default"]>;
 
@@ -23,12 +45,13 @@ class YouTubeVideoPlayer extends PlayerStatusHolder implements VideoPlayer {
   constructor(
     private readonly _host: HTMLElement,
     videoId: string,
+    script: ScriptWait,
   ) {
     super();
     // The API replaces the element it is given, so it gets one of its own inside the host.
     const mount = document.createElement("div");
     _host.replaceChildren(mount);
-    this._wait = setTimeout(() => this._fail("the player did not start"), readyWaitMs);
+    this._wait = setTimeout(() => this._fail("the player did not start"), script.waitMs());
     // The package stays out of every chunk until a video is shown.
     import("youtube-player")
       .then(({ default: createPlayer }) => {
@@ -43,6 +66,7 @@ class YouTubeVideoPlayer extends PlayerStatusHolder implements VideoPlayer {
         this._player = player;
         player.on("ready", () => {
           if (this._released) return;
+          script.ready();
           clearTimeout(this._wait);
           this.update({ ready: true, failed: false });
           if (this._wantsPlay) void player.playVideo();
@@ -82,7 +106,9 @@ class YouTubeVideoPlayer extends PlayerStatusHolder implements VideoPlayer {
 }
 
 export class YouTubeVideoPlayerFactory implements VideoPlayerFactory {
+  private readonly _script = new ScriptWait();
+
   create(host: HTMLElement, videoId: string): VideoPlayer {
-    return new YouTubeVideoPlayer(host, videoId);
+    return new YouTubeVideoPlayer(host, videoId, this._script);
   }
 }
