@@ -93,7 +93,8 @@ describe("sessionsOfRange", () => {
 });
 
 describe("datedInRange", () => {
-  const hot = (betDate: string | undefined) => HotNumber.create({ betDate, numberType: "AM", numbers: ["1"] });
+  const hot = (betDate: string | undefined) =>
+    HotNumber.create({ betDate, numberType: "AM", numbers: ["1"] });
   it("leaves out only the records dated outside the range", () => {
     const list = [hot("2025-03-12"), hot("9999-12-31"), hot(undefined), hot("2025-03-11")];
     expect(datedInRange(list, "2025-03-12", "2025-03-12").map((h) => h.betDate)).toEqual([
