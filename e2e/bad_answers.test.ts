@@ -1,7 +1,7 @@
-import type { Locator } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import type { AppDriver } from "./fixtures/app";
 import { moments } from "./fixtures/moments";
-import { paths, type SessionRecord } from "./fixtures/records";
+import { hotNumber, paths, type SessionRecord } from "./fixtures/records";
 import { expect, test } from "./fixtures/test";
 
 const at = moments.weekdayLive;
@@ -118,5 +118,213 @@ test.describe("odd dates as they come", () => {
       if (firstDate !== null) await expect(firstDate).toHaveAttribute("data-date", "2025-03-12");
       await expect(noon).toHaveText("81");
     });
+  }
+});
+
+test.describe("hostile text from the service", () => {
+  // Far past what any box holds, without a blank to break at; shown as plain text.
+  const huge = `<img src=x onerror=alert(1)>${"7".repeat(5000)}`;
+  const long = "8".repeat(130);
+  const week = ["2025-03-10", "2025-03-11", "2025-03-12"];
+  const keys = ["NINE_THIRTY", "TWELVE_ZERO_ONE", "TWELVE_ZERO_SIX", "TWO", "FOUR_THIRTY"];
+  const sessions: SessionRecord[] = [
+    ...week.flatMap((sessionDate, day) =>
+      keys.map((betTime) => {
+        const v = day === 1 ? long : huge;
+        return {
+          sessionDate,
+          betTime,
+          luckyNumber: v,
+          modernLuckyNumber: v,
+          internetLuckyNumber: v,
+          twLuckyNumber: v,
+          setValue: v,
+          valValue: v,
+          holiday: false,
+        };
+      }),
+    ),
+    { sessionDate: "2025-03-01", betTime: "THREE_D", luckyNumber: huge },
+  ];
+
+  /** Answers an API path with `data` in the envelope: these answers are past the service's control limit. */
+  async function answer(page: Page, path: string, data: unknown): Promise<void> {
+    const body = JSON.stringify({ timestamp: "t", errorCode: "00000", message: "OK", data });
+    await page.route(
+      (url) => url.pathname === path,
+      (route) => route.fulfill({ contentType: "application/json", body }),
+    );
+  }
+
+  /**
+   * What spills: each text that is drawn (after its ancestors' clips) past the screen's edge or outside
+   * the box it stands in.
+   */
+  function spills(root: Locator): Promise<string[]> {
+    return root.evaluate((rootElement) => {
+      const out: string[] = [];
+      const visible = (el: Element) => {
+        let { left, right } = el.getBoundingClientRect();
+        for (let a = el.parentElement; a; a = a.parentElement) {
+          const style = getComputedStyle(a);
+          if (style.overflowX !== "visible") {
+            const r = a.getBoundingClientRect();
+            const margin = style.overflowX === "clip" ? Number.parseFloat(style.overflowClipMargin) || 0 : 0;
+            left = Math.max(left, r.left - margin);
+            right = Math.min(right, r.right + margin);
+          }
+        }
+        return { left, right };
+      };
+      for (const el of rootElement.querySelectorAll("*")) {
+        const style = getComputedStyle(el);
+        const overflowX = style.overflowX;
+        // A list that a text has made scroll sideways, or a text that runs out of its own box.
+        const scrollsSideways =
+          (overflowX === "auto" || overflowX === "scroll") && el.scrollWidth > el.clientWidth + 1;
+        const runsOut = overflowX === "visible" && el.clientWidth > 0 && el.scrollWidth > el.clientWidth + 1;
+        if (scrollsSideways || runsOut) {
+          out.push(`${el.tagName}.${el.className} ${el.scrollWidth} in ${el.clientWidth}`);
+          continue;
+        }
+        const hasText = [...el.childNodes].some(
+          (n) => n.nodeType === 3 && (n.textContent ?? "").trim() !== "",
+        );
+        if (!hasText || el.getBoundingClientRect().width === 0) continue;
+        const { left, right } = visible(el);
+        if (right <= left) continue;
+        const box = el.parentElement?.getBoundingClientRect();
+        const outOfScreen = left < -1 || right > innerWidth + 1;
+        const outOfBox = box !== undefined && (left < box.left - 1 || right > box.right + 1);
+        if (outOfScreen || outOfBox)
+          out.push(`${el.tagName} "${(el.textContent ?? "").slice(0, 20)}" ${left}-${right}`);
+      }
+      return out;
+    });
+  }
+
+  /** Each control takes the tap at its own centre: nothing of a long text lies over it. */
+  async function ownTaps(controls: Locator): Promise<void> {
+    for (const control of await controls.all()) {
+      const hit = await control.evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        const top = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+        return top !== null && el.contains(top);
+      });
+      expect(hit).toBe(true);
+    }
+  }
+
+  const screens: readonly {
+    name: string;
+    /** Opens the screen; answers where to look and the controls that must keep their taps. */
+    open: (app: AppDriver) => Promise<{ root: Locator; controls: Locator }>;
+  }[] = [
+    {
+      name: "home-rows",
+      open: async (app) => {
+        await app.open(at);
+        return { root: app.home, controls: app.home.getByRole("button") };
+      },
+    },
+    {
+      name: "month-grid",
+      open: async (app) => {
+        const page = await openCalendar(app);
+        return { root: page, controls: page.getByTestId("calendar-2d-grid").getByRole("button") };
+      },
+    },
+    {
+      name: "day-dialog",
+      open: async (app) => {
+        const page = await openCalendar(app);
+        await page.getByTestId("calendar-day-12").tap();
+        const dialog = app.top.getByRole("dialog");
+        await expect(dialog).toBeVisible();
+        return { root: dialog, controls: dialog.getByRole("button", { name: "Close" }) };
+      },
+    },
+    {
+      name: "modern-tab",
+      open: async (app) => {
+        const page = await openCalendar(app);
+        await page.getByRole("tab", { name: "Modern" }).tap();
+        await expect(page.getByTestId("modern-day").first()).toBeVisible();
+        return { root: page, controls: page.getByRole("tab") };
+      },
+    },
+    {
+      name: "3d-month-dialog",
+      open: async (app) => {
+        const page = await openCalendar(app);
+        await page.getByRole("tab", { name: "3D" }).tap();
+        await expect(page.getByRole("progressbar")).toHaveCount(0);
+        await page.getByTestId("calendar-month-3").tap();
+        const dialog = app.top.getByRole("dialog");
+        await expect(dialog).toBeVisible();
+        return { root: dialog, controls: dialog.getByRole("button", { name: "Close" }) };
+      },
+    },
+    {
+      name: "tip-menu",
+      open: async (app) => {
+        await app.open(at);
+        await app.tapNav("tip");
+        const menu = app.shellPage("tip").getByTestId("tip-page");
+        await app.showing(menu.getByRole("button", { name: "VIP Silver" }));
+        return { root: menu, controls: menu.getByRole("button") };
+      },
+    },
+    {
+      name: "analytic-v1",
+      open: async (app) => {
+        await app.open(at);
+        await app.tapNav("analytic");
+        const screen = app.shellPage("analytic").getByTestId("analytic-screen");
+        await app.showing(screen.getByTestId("v1-day").first());
+        return { root: screen, controls: screen.getByRole("tab") };
+      },
+    },
+    {
+      name: "analytic-v2",
+      open: async (app) => {
+        await app.open(at);
+        await app.tapNav("analytic");
+        const screen = app.shellPage("analytic").getByTestId("analytic-screen");
+        await app.showing(screen);
+        await screen.getByRole("tab", { name: "V2" }).tap();
+        await app.showing(screen.getByTestId("analytic-v2"));
+        return { root: screen.getByTestId("analytic-v2"), controls: screen.getByRole("tab") };
+      },
+    },
+  ];
+
+  for (const width of [390, 320]) {
+    for (const { name, open } of screens) {
+      test(`${name} keeps every text inside its box at ${width} px`, async ({ app, page, service }) => {
+        await page.setViewportSize({ width, height: 844 });
+        await answer(page, paths.sessions, sessions);
+        await answer(page, paths.hotNumbers, [hotNumber("2025-03-12", "AM", [huge, "3"], 1)]);
+        const cards = await service.api<Record<string, unknown>[]>("/api/v1/user/display/cards");
+        await answer(
+          page,
+          "/api/v1/user/display/cards",
+          cards.map((card, i) => (i === 0 ? { ...card, name: `N${huge}` } : card)),
+        );
+        let alerted = false;
+        page.on("dialog", (dialog) => {
+          alerted = true;
+          void dialog.dismiss();
+        });
+
+        const { root, controls } = await open(app);
+        await app.tick(300);
+        expect(await spills(root)).toEqual([]);
+        expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(width);
+        await ownTaps(controls);
+        expect(alerted).toBe(false);
+        await app.screenshot(`hostile-${name}-${width}`);
+      });
+    }
   }
 });
