@@ -18,7 +18,7 @@ export default defineConfig({
         test: {
           name: "node",
           environment: "node",
-          include: ["src/**/*.test.ts", "service/**/*.test.ts"],
+          include: ["src/**/*.test.ts", "service/**/*.test.ts", "scripts/**/*.test.ts"],
         },
       },
       {

@@ -2,10 +2,10 @@ import "./shared/theme/fonts";
 import "./shared/theme/theme.css";
 import { useEffect } from "react";
 import { useRead, useRegistry, useWatch } from "./core/di/react";
-import { AppRouter } from "./core/router/app_router";
 import { Navigator } from "./core/router/navigator";
 import { navigationServiceProvider } from "./core/services/navigation_service";
 import { screenMetricsProvider } from "./core/utils/screen_config";
+import { AppRouter } from "./shared/layouts/app_router";
 import { localeProvider } from "./shared/providers/language_provider";
 import { SnackBarHost } from "./shared/widgets/custom_snackbar";
 
@@ -30,8 +30,8 @@ export function MyApp() {
   // The lifecycle service starts with the first frame. It pulls in the whole data layer, so it loads
   // as its own chunk while the splash shows instead of weighing on the first paint.
   useEffect(() => {
-    void import("./core/services/app_lifecycle_service").then(({ appLifecycleServiceProvider }) =>
-      registry.read(appLifecycleServiceProvider),
+    void import("./features/live_data/services/app_lifecycle_service").then(
+      ({ appLifecycleServiceProvider }) => registry.read(appLifecycleServiceProvider),
     );
   }, [registry]);
 

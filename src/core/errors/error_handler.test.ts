@@ -58,7 +58,8 @@ const thrownValues: Array<[string, unknown, Failure]> = [
 
 function expectFailure(actual: Failure, expected: Failure): void {
   expect(String(actual)).toBe(String(expected));
-  expect(actual.equals(expected)).toBe(true);
+  expect(actual).toBeInstanceOf(expected.constructor);
+  expect(actual).toEqual(expected);
 }
 
 describe("ErrorHandler.handleException", () => {

@@ -43,13 +43,12 @@ describe("toCustomException", () => {
       undefined,
     ],
     [
-      "send time-out with its own words",
-      of("sendTimeout", "took 5 s"),
+      "connect time-out with its own words",
+      of("connectionTimeout", "took 5 s"),
       TimeoutException,
       "took 5 s",
       undefined,
     ],
-    ["receive time-out", of("receiveTimeout"), TimeoutException, "Request timeout", undefined],
     [
       "bad certificate",
       of("badCertificate", "CERT_HAS_EXPIRED"),

@@ -121,8 +121,6 @@ export function convertTransportFailure(error: unknown): unknown {
 export function toCustomException(failure: TransportFailure): CustomException {
   switch (failure.kind) {
     case "connectionTimeout":
-    case "sendTimeout":
-    case "receiveTimeout":
       return new TimeoutException(failure.message || "Request timeout");
     case "badCertificate":
       return new NetworkException("Bad certificate");

@@ -1,12 +1,5 @@
 export type TransportFailureKind =
-  | "connectionTimeout"
-  | "sendTimeout"
-  | "receiveTimeout"
-  | "badCertificate"
-  | "badResponse"
-  | "cancelled"
-  | "connectionError"
-  | "unknown";
+  "connectionTimeout" | "badCertificate" | "badResponse" | "cancelled" | "connectionError" | "unknown";
 
 export interface HttpResponse {
   readonly statusCode: number;
@@ -23,8 +16,6 @@ export interface HttpStream {
 
 const kindLabels: Record<TransportFailureKind, string> = {
   connectionTimeout: "connection timeout",
-  sendTimeout: "send timeout",
-  receiveTimeout: "receive timeout",
   badCertificate: "bad certificate",
   badResponse: "bad response",
   cancelled: "cancelled",

@@ -16,8 +16,8 @@ function sizes(classes: Partial<ScreenSizeClasses>): [number, number, number, nu
   return [
     helper.getSizedBoxWidth(),
     helper.getSizedBoxHeight(),
-    helper.getVersionUpdateDialougeButtonFontSize(),
-    helper.getVersionUpdateDialougeSizedBoxHeight(),
+    helper.getVersionUpdateDialogButtonFontSize(),
+    helper.getVersionUpdateDialogSizedBoxHeight(),
   ];
 }
 

@@ -67,11 +67,11 @@ export class HomeScreenResponsiveHelper {
     return this._pick(sizedBoxHeight);
   }
 
-  getVersionUpdateDialougeButtonFontSize(): number {
+  getVersionUpdateDialogButtonFontSize(): number {
     return this._pick(dialogButtonFontSize);
   }
 
-  getVersionUpdateDialougeSizedBoxHeight(): number {
+  getVersionUpdateDialogSizedBoxHeight(): number {
     return this._pick(dialogSizedBoxHeight);
   }
 

@@ -1,4 +1,3 @@
-import { useSyncExternalStore } from "react";
 import { Notifier } from "../../core/di/notifier";
 
 /** The tab the analytic page shows: 0 = V1, 1 = V2. Tells its listeners only when the value changes. */
@@ -14,12 +13,4 @@ export class AnalyticTabNotifier extends Notifier<number> {
   set value(next: number) {
     if (next !== this.state) this.state = next;
   }
-}
-
-/** The notifier's value; re-renders when it changes. */
-export function useAnalyticTab(notifier: AnalyticTabNotifier): number {
-  return useSyncExternalStore(
-    (fn) => notifier.subscribe(fn),
-    () => notifier.value,
-  );
 }

@@ -1,7 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { useEffect } from "react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { BaseLayout, type BaseLayoutHandle, useBaseLayout } from "./base_layout";
+import { BaseLayout } from "./base_layout";
+import { type BaseLayoutHandle, useBaseLayout } from "./shell_handle";
 
 // The real pages fetch and stream; the shell only needs to know when they are built and torn down.
 const lifecycle: string[] = [];

@@ -1,14 +1,4 @@
-import {
-  createContext,
-  lazy,
-  type ReactNode,
-  Suspense,
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useState,
-} from "react";
+import { lazy, type ReactNode, Suspense, useCallback, useEffect, useMemo, useState } from "react";
 import { PendingScreen } from "@/core/router/pending_screen";
 import { HomeScreen } from "../../features/home/screens/home_screen";
 import { CustomBottomNavBar } from "../widgets/custom_bottom_nav_bar";
@@ -16,6 +6,7 @@ import { AnalyticTabNotifier } from "./analytic_tab_notifier";
 import styles from "./base_layout.module.css";
 import { PageStrip, type StripPage } from "./page_strip";
 import { preloadablePage } from "./preloadable_page";
+import { BaseLayoutContext, type BaseLayoutHandle } from "./shell_handle";
 import { SHELL_PAGES, type ShellPageId, shellPageIndex } from "./shell_pages";
 
 const CalendarScreen = lazy(() =>
@@ -51,20 +42,6 @@ function whenIdle(callback: () => void): void {
 }
 
 export const analyticPageIndex = shellPageIndex("analytic");
-
-export interface BaseLayoutHandle {
-  readonly currentIndex: number;
-  /** Shows the analytic page on its V2 tab. */
-  readonly navigateToPage: () => void;
-  readonly analyticTabNotifier: AnalyticTabNotifier;
-}
-
-const BaseLayoutContext = createContext<BaseLayoutHandle | null>(null);
-
-/** The nearest shell above the calling screen, if there is one. */
-export function useBaseLayout(): BaseLayoutHandle | null {
-  return useContext(BaseLayoutContext);
-}
 
 function lazyPage(element: ReactNode): ReactNode {
   return <Suspense fallback={<PendingScreen />}>{element}</Suspense>;

@@ -103,8 +103,6 @@ const lightTheme = {
   animationDuration: 200,
 } as const;
 
-export type AppThemeData = typeof lightTheme;
-
 export const AppTheme = {
   lightTheme,
 

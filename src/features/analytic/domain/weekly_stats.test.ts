@@ -1,17 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { SessionHistory } from "@/features/home/domain/models/session_history";
-import {
-  buildWeeklyBigSmallStats,
-  buildWeeklyData,
-  buildWeeklyEvenOddStats,
-  buildWeeklyLatKhatMaungStats,
-  buildWeeklyPatTheeStats,
-  buildWeeklyPowerNatKhatStats,
-  buildWeeklyReport,
-  startOfWeek,
-  weekCountFor,
-  weekIndexOf,
-} from "./weekly_stats";
+import { buildWeeklyReport, startOfWeek, type WeeklyData, weekCountFor, weekIndexOf } from "./weekly_stats";
 
 const at = (local: string) => new Date(local);
 const am = (sessionDate: string, luckyNumber?: string, holiday?: boolean) =>
@@ -27,7 +16,7 @@ function rec(sessionDate: string, betTime: string, luckyNumber?: string, holiday
   });
 }
 const plain = <V>(map: Map<number, V>) => Object.fromEntries([...map].map(([k, v]) => [k, { ...v }]));
-const dataOf = (map: ReturnType<typeof buildWeeklyData>) =>
+const dataOf = (map: WeeklyData) =>
   Object.fromEntries([...map].map(([week, days]) => [week, Object.fromEntries(days)]));
 
 // Wednesday 12 March 2025, in the afternoon.
@@ -84,6 +73,7 @@ describe("weekIndexOf where a week has a 23- or 25-hour day", () => {
     ["autumn, two weeks", "2025-11-10T00:30:00", "2025-10-27", 2],
   ])("%s", (_name, now, date, index) => {
     expect(weekIndexOf(date, at(now))).toBe(index);
+    expect([...buildWeeklyReport([am(date, "12")], 2, at(now)).evenOdd.keys()]).toEqual([index]);
   });
 });
 
@@ -100,7 +90,7 @@ describe("weekCountFor", () => {
   });
 });
 
-describe("buildWeeklyData", () => {
+describe("week data", () => {
   it("fills the 12:01 and 4:30 slots per week and weekday", () => {
     const records = [
       am("2025-03-10", "45"),
@@ -112,7 +102,7 @@ describe("buildWeeklyData", () => {
       pm("2025-03-06"),
       am("2025-03-05", ""),
     ];
-    expect(dataOf(buildWeeklyData(records, 0, wednesday))).toEqual({
+    expect(dataOf(buildWeeklyReport(records, 0, wednesday).data)).toEqual({
       0: { 1: { am: "45", pm: "x" } },
       1: {
         5: { am: "x", pm: "37" },
@@ -124,22 +114,26 @@ describe("buildWeeklyData", () => {
 
   it("lets the later of two records for one slot decide", () => {
     const records = [am("2025-03-11", "12"), am("2025-03-11", "34")];
-    expect(dataOf(buildWeeklyData(records, 0, wednesday))).toEqual({ 0: { 2: { am: "34", pm: "--" } } });
+    expect(dataOf(buildWeeklyReport(records, 0, wednesday).data)).toEqual({
+      0: { 2: { am: "34", pm: "--" } },
+    });
   });
 
   it("keeps texts that are not two digits as they came, for the screen to show plainly", () => {
     const records = [am("2025-03-11", "5"), pm("2025-03-11", "abc")];
-    expect(dataOf(buildWeeklyData(records, 0, wednesday))).toEqual({ 0: { 2: { am: "5", pm: "abc" } } });
+    expect(dataOf(buildWeeklyReport(records, 0, wednesday).data)).toEqual({
+      0: { 2: { am: "5", pm: "abc" } },
+    });
   });
 
   it("drops weeks past the chosen range and records with a date that does not parse", () => {
     const records = [am("2025-02-10", "11"), am("2025-02-17", "22"), am("garbage", "33")];
-    expect([...buildWeeklyData(records, 0, wednesday).keys()]).toEqual([3]);
-    expect([...buildWeeklyData(records, 1, wednesday).keys()]).toEqual([4, 3]);
+    expect([...buildWeeklyReport(records, 0, wednesday).data.keys()]).toEqual([3]);
+    expect([...buildWeeklyReport(records, 1, wednesday).data.keys()]).toEqual([4, 3]);
   });
 
   it("is empty for an empty list", () => {
-    expect(buildWeeklyData([], 2, wednesday).size).toBe(0);
+    expect(buildWeeklyReport([], 2, wednesday).data.size).toBe(0);
   });
 });
 
@@ -154,13 +148,13 @@ const oneWeek = [
 
 describe("weekly counts", () => {
   it("counts one week in each of the five tables", () => {
-    expect(plain(buildWeeklyEvenOddStats(oneWeek, 0, wednesday))).toEqual({
+    expect(plain(buildWeeklyReport(oneWeek, 0, wednesday).evenOdd)).toEqual({
       0: { oddOdd: 1, evenEven: 0, oddEven: 2, evenOdd: 0 },
     });
-    expect(plain(buildWeeklyPowerNatKhatStats(oneWeek, 0, wednesday))).toEqual({
+    expect(plain(buildWeeklyReport(oneWeek, 0, wednesday).powerNatKhat)).toEqual({
       0: { power: 0, natKhat: 1, aPoo: 1, nyiKo: 1 },
     });
-    expect(plain(buildWeeklyPatTheeStats(oneWeek, 0, wednesday))).toEqual({
+    expect(plain(buildWeeklyReport(oneWeek, 0, wednesday).patThee)).toEqual({
       0: {
         digit0: 1,
         digit1: 1,
@@ -174,23 +168,23 @@ describe("weekly counts", () => {
         digit9: 0,
       },
     });
-    expect(plain(buildWeeklyBigSmallStats(oneWeek, 0, wednesday))).toEqual({
+    expect(plain(buildWeeklyReport(oneWeek, 0, wednesday).bigSmall)).toEqual({
       0: { bigBig: 1, smallSmall: 1, bigSmall: 1, smallBig: 0 },
     });
-    expect(plain(buildWeeklyLatKhatMaungStats(oneWeek, 0, wednesday))).toEqual({
+    expect(plain(buildWeeklyReport(oneWeek, 0, wednesday).latKhatMaung)).toEqual({
       0: { htoeKwat1: 0, htoeKwat2: 0, htoeKwat3: 0, htoeKwat4: 1, htoeKwat5: 0, htoeKwat6: 1, htoeKwat7: 0 },
     });
   });
 
   it("adds one result to every Lat Khat Maung group that holds it", () => {
-    expect(plain(buildWeeklyLatKhatMaungStats([am("2025-03-10", "29")], 0, wednesday))).toEqual({
+    expect(plain(buildWeeklyReport([am("2025-03-10", "29")], 0, wednesday).latKhatMaung)).toEqual({
       0: { htoeKwat1: 1, htoeKwat2: 1, htoeKwat3: 1, htoeKwat4: 0, htoeKwat5: 0, htoeKwat6: 0, htoeKwat7: 0 },
     });
   });
 
   it("counts a holiday only when it carries a two-digit number", () => {
     const records = [am("2025-03-10", "38", true), pm("2025-03-10", undefined, true), am("2025-03-11", "7")];
-    expect(plain(buildWeeklyEvenOddStats(records, 0, wednesday))).toEqual({
+    expect(plain(buildWeeklyReport(records, 0, wednesday).evenOdd)).toEqual({
       0: { oddOdd: 0, evenEven: 0, oddEven: 1, evenOdd: 0 },
     });
   });
@@ -216,17 +210,6 @@ describe("weekly counts", () => {
     expect(buildWeeklyReport(old, 1, now).patThee.size).toBe(0);
     expect(buildWeeklyReport(old, 2, now).patThee.get(15)?.digit2).toBe(1);
     expect(buildWeeklyReport(old, 2, now).weekCount).toBe(16);
-  });
-
-  it("agrees with the five separate builders", () => {
-    const records = [...oneWeek, am("2025-03-03", "29"), pm("2025-02-24", "90"), am("2025-02-10", "44")];
-    const report = buildWeeklyReport(records, 1, wednesday);
-    expect(plain(report.evenOdd)).toEqual(plain(buildWeeklyEvenOddStats(records, 1, wednesday)));
-    expect(plain(report.powerNatKhat)).toEqual(plain(buildWeeklyPowerNatKhatStats(records, 1, wednesday)));
-    expect(plain(report.patThee)).toEqual(plain(buildWeeklyPatTheeStats(records, 1, wednesday)));
-    expect(plain(report.bigSmall)).toEqual(plain(buildWeeklyBigSmallStats(records, 1, wednesday)));
-    expect(plain(report.latKhatMaung)).toEqual(plain(buildWeeklyLatKhatMaungStats(records, 1, wednesday)));
-    expect(dataOf(report.data)).toEqual(dataOf(buildWeeklyData(records, 1, wednesday)));
   });
 
   it("gives five empty maps for an empty list", () => {

@@ -93,14 +93,6 @@ const shownText = (record: SessionHistory): string => {
 };
 
 /** The week table's texts; a later record for the same day and session wins. */
-export function buildWeeklyData(
-  records: readonly SessionHistory[],
-  weekRangeIndex: number,
-  now: Date,
-): WeeklyData {
-  return weeklyDataOf(select(records, weekRangeIndex, now));
-}
-
 function weeklyDataOf(selected: readonly Selected[]): WeeklyData {
   const weeks: WeeklyData = new Map();
   for (const { record, slot, week, weekday } of selected) {
@@ -260,24 +252,6 @@ function recordsByWeek(selected: readonly Selected[]): Map<number, SessionHistor
   }
   return weeks;
 }
-
-function perWeek<S>(
-  calculate: (records: readonly SessionHistory[]) => S,
-): (records: readonly SessionHistory[], weekRangeIndex: number, now: Date) => Map<number, S> {
-  return (records, weekRangeIndex, now) => {
-    const out = new Map<number, S>();
-    for (const [week, list] of recordsByWeek(select(records, weekRangeIndex, now))) {
-      out.set(week, calculate(list));
-    }
-    return out;
-  };
-}
-
-export const buildWeeklyEvenOddStats = perWeek(calculateEvenOddStats);
-export const buildWeeklyPowerNatKhatStats = perWeek(calculatePowerNatKhatStats);
-export const buildWeeklyPatTheeStats = perWeek(calculatePatTheeStats);
-export const buildWeeklyBigSmallStats = perWeek(calculateBigSmallStats);
-export const buildWeeklyLatKhatMaungStats = perWeek(calculateLatKhatMaungStats);
 
 /** Everything the V2 page shows for one list, range and moment. */
 export interface WeeklyReport {

@@ -2,12 +2,15 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { getSessionHistoryUseCaseProvider, getTodayLuckyNumberUseCaseProvider } from "@/core/di/providers";
 import { RegistryScope } from "@/core/di/react";
 import { overrideWithValue, Registry } from "@/core/di/registry";
 import { backButtonProvider } from "@/core/platform/back_button";
 import { NavigatorKey } from "@/core/router/navigation_stack";
 import { Navigator } from "@/core/router/navigator";
+import {
+  getSessionHistoryUseCaseProvider,
+  getTodayLuckyNumberUseCaseProvider,
+} from "@/features/home/data/home_data_providers";
 import { SessionHistory } from "@/features/home/domain/models/session_history";
 import { TodayLuckyNumber } from "@/features/home/domain/models/today_lucky_number";
 import { GetSessionHistoryUseCase } from "@/features/home/domain/usecases/get_session_history_usecase";

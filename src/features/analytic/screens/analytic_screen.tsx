@@ -1,5 +1,6 @@
 import { memo, type Ref, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useRegistry } from "@/core/di/react";
+import { useSelect } from "@/core/di/use_select";
 import { useNavigator } from "@/core/router/navigator";
 import { log } from "@/core/utils/log";
 import { useScreenConfig } from "@/core/utils/use_screen_config";
@@ -7,9 +8,8 @@ import {
   sessionHistoryVOneNotifierProvider,
   todayLuckyNumberNotifierProvider,
 } from "@/features/home/presentation/providers/home_providers";
-import { useSelect } from "@/features/home/screens/use_select";
-import { latKhaMaungRoute } from "@/features/tip/screens/tip_routes";
 import type { AnalyticTabNotifier } from "@/shared/layouts/analytic_tab_notifier";
+import { latKhaMaungRoute, openPage } from "@/shared/layouts/page_routes";
 import { DateHelper } from "@/shared/utils/date_helper";
 import { buildWeeklyReport, startOfWeek } from "../domain/weekly_stats";
 import styles from "./analytic_screen.module.css";
@@ -175,7 +175,7 @@ export function AnalyticScreen({ analyticTabNotifier }: AnalyticScreenProps) {
   );
 
   const onCheckFormula = useCallback(() => {
-    if (!disposed.current) navigator.push(latKhaMaungRoute());
+    if (!disposed.current) openPage(navigator, latKhaMaungRoute());
   }, [navigator]);
 
   return (

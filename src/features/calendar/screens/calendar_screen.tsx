@@ -12,7 +12,7 @@ import { dateTextOf } from "../domain/rules/session_dates";
 import { threeDCalendarNotifierProvider } from "../presentation/providers/calendar_providers";
 import { DaySection } from "../presentation/widgets/modern_calendar";
 import { ThreeDCalendar } from "../presentation/widgets/threed_calendar";
-import { TwoDCalendar } from "../presentation/widgets/twod_calender";
+import { TwoDCalendar } from "../presentation/widgets/twod_calendar";
 import styles from "./calendar_screen.module.css";
 
 const tabs = ["2D", "Modern", "3D"] as const;

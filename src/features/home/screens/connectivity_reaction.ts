@@ -1,6 +1,6 @@
-import type { AppLifecycleService } from "@/core/services/app_lifecycle_service";
 import type { AsyncValue } from "@/core/services/async_value";
 import { log } from "@/core/utils/log";
+import type { AppLifecycleService } from "@/features/live_data/services/app_lifecycle_service";
 
 export interface ConnectivityFeedback {
   /** False once the screen is gone or disposed: the log lines stay, the snack bars are skipped. */

@@ -1,7 +1,7 @@
 import { CalendarDays, Lock } from "lucide-react";
 import { memo } from "react";
 import { useNavigator } from "@/core/router/navigator";
-import { threeDFiftyYearsRoute, twoDTenYearsRoute } from "@/features/tip/screens/tip_routes";
+import { openPage, threeDFiftyYearsRoute, twoDTenYearsRoute } from "@/shared/layouts/page_routes";
 import { DateHelper } from "@/shared/utils/date_helper";
 import { getTodayTwelveZeroSixLuckyNumber, isTWClosed } from "../domain/session_rules";
 import { TableRow } from "../presentation/widgets/table_row";
@@ -49,7 +49,7 @@ export function HomeClosedPage() {
         <button
           type="button"
           className={styles.calendarButton}
-          onClick={() => void navigator.push(twoDTenYearsRoute())}
+          onClick={() => void openPage(navigator, twoDTenYearsRoute())}
         >
           <CalendarDays className={styles.calendarIcon} aria-hidden="true" />
           <span className={styles.buttonText}>
@@ -60,7 +60,7 @@ export function HomeClosedPage() {
         <button
           type="button"
           className={styles.calendarButton}
-          onClick={() => void navigator.push(threeDFiftyYearsRoute())}
+          onClick={() => void openPage(navigator, threeDFiftyYearsRoute())}
         >
           <CalendarDays className={styles.calendarIcon} aria-hidden="true" />
           <span className={styles.buttonText}>

@@ -1,3 +1,4 @@
+import { useSelect } from "@/core/di/use_select";
 import { liveDataProvider } from "../../live_data/presentation/providers/live_data_providers";
 import type { LiveInput } from "../domain/session_rules";
 import {
@@ -6,7 +7,6 @@ import {
   stockPriceNotifierProvider,
   threeDDisplayNotifierProvider,
 } from "../presentation/providers/home_providers";
-import { useSelect } from "./use_select";
 
 /** This week's session results (the weekend filtered out). */
 export const useSessions = () => useSelect(sessionHistoryNotifierProvider, (s) => s.sessions);

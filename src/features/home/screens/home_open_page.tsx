@@ -1,4 +1,5 @@
 import { memo } from "react";
+import { useSelect } from "@/core/di/use_select";
 import { DateHelper } from "@/shared/utils/date_helper";
 import { versionNotifierProvider } from "../../version_management/presentation/providers/version_providers";
 import {
@@ -18,7 +19,7 @@ import {
   mainSessionEntryTime,
   shouldShowLiveDataForSession,
 } from "../domain/session_rules";
-import { useContactLinks } from "../presentation/widgets/contact_links";
+import { useContactLinks } from "../presentation/contact_links";
 import { DayBox } from "../presentation/widgets/day_box";
 import { Divider } from "../presentation/widgets/divider";
 import { NumberSet } from "../presentation/widgets/number_set";
@@ -32,7 +33,6 @@ import { useHotNumbers, useLiveFact, useSessions, useStockPrices, useThreeDSessi
 import styles from "./home_open_page.module.css";
 import { HowToVideoButton } from "./how_to_video_button";
 import { useLiveText } from "./live_text";
-import { useSelect } from "./use_select";
 
 const orDash = (text: string | undefined) => (text === undefined || text === "" ? "--" : text);
 

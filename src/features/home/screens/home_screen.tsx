@@ -2,14 +2,15 @@ import { memo, useEffect, useRef, useState } from "react";
 import { useListen, useRegistry } from "@/core/di/react";
 import { useNavigator } from "@/core/router/navigator";
 import { useScreenContext } from "@/core/router/screen_context";
-import { appLifecycleServiceProvider } from "@/core/services/app_lifecycle_service";
 import { connectivityStatusProvider } from "@/core/services/connectivity_service";
-import { refreshServiceProvider } from "@/core/services/refresh_service";
 import { log } from "@/core/utils/log";
+import { appLifecycleServiceProvider } from "@/features/live_data/services/app_lifecycle_service";
+import { onVersionState } from "@/features/version_management/presentation/version_prompt";
 import { DateHelper } from "@/shared/utils/date_helper";
 import { CustomSnackBar } from "@/shared/widgets/custom_snackbar";
 import { versionNotifierProvider } from "../../version_management/presentation/providers/version_providers";
 import { createSessionRules, getCurrentMainSession, isHoliday } from "../domain/session_rules";
+import { refreshServiceProvider } from "../services/refresh_service";
 import { ConnectivityReaction } from "./connectivity_reaction";
 import { HomeClock, useMinuteNow } from "./home_clock";
 import { HomeClosedPage } from "./home_closed_page";
@@ -19,7 +20,6 @@ import { HomeOpenPage } from "./home_open_page";
 import styles from "./home_screen.module.css";
 import { HomeScreenLifecycle } from "./home_screen_lifecycle";
 import { PullToRefresh } from "./pull_to_refresh";
-import { onVersionState } from "./show_version_update_dialog";
 
 /** The open page on a trading day; the closed page at the weekend and while the current session is a holiday. */
 const HomeBody = memo(function HomeBody() {

@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { refreshServiceProvider } from "@/core/services/refresh_service";
 import { captureLog } from "@/core/utils/log";
 import { versionNotifierProvider } from "../../version_management/presentation/providers/version_providers";
+import { refreshServiceProvider } from "../services/refresh_service";
 import { advance, createHomeWorld, type VersionAnswer } from "./testing/home_test_world";
 
 const wednesday = (h: number, m = 0) => new Date(2025, 2, 12, h, m);

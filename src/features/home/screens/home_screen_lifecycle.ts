@@ -1,7 +1,6 @@
 import { provider, type Registry } from "@/core/di/registry";
-import { appLifecycleServiceProvider } from "@/core/services/app_lifecycle_service";
-import { refreshServiceProvider } from "@/core/services/refresh_service";
 import { log } from "@/core/utils/log";
+import { appLifecycleServiceProvider } from "@/features/live_data/services/app_lifecycle_service";
 import { DateHelper } from "@/shared/utils/date_helper";
 import type { LiveDataNotifier } from "../../live_data/presentation/providers/live_data_providers";
 import { liveDataNotifierProvider } from "../../live_data/presentation/providers/live_data_providers";
@@ -12,6 +11,7 @@ import {
   stockPriceNotifierProvider,
   threeDDisplayNotifierProvider,
 } from "../presentation/providers/home_providers";
+import { refreshServiceProvider } from "../services/refresh_service";
 import type { HomeClock } from "./home_clock";
 
 /** Start-up delays after the first frame, in milliseconds. */

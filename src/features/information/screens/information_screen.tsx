@@ -1,6 +1,6 @@
 import type { CSSProperties } from "react";
 import { useWatch } from "@/core/di/react";
-import { type ContactLinks, useContactLinks } from "../../home/presentation/widgets/contact_links";
+import { type ContactLinks, useContactLinks } from "@/features/home/presentation/contact_links";
 import { versionNotifierProvider } from "../../version_management/presentation/providers/version_providers";
 import styles from "./information_screen.module.css";
 

@@ -1,9 +1,9 @@
 import "@fontsource/dm-serif-text/latin-400.css";
 import { useEffect } from "react";
 import { useRegistry } from "@/core/di/react";
+import { useSelect } from "@/core/di/use_select";
 import { useNavigator } from "@/core/router/navigator";
 import { hotNumberNotifierProvider } from "@/features/home/presentation/providers/home_providers";
-import { useSelect } from "@/features/home/screens/use_select";
 import { DateHelper } from "@/shared/utils/date_helper";
 import { LogoPicture } from "@/shared/widgets/logo_picture";
 import {

@@ -1,12 +1,12 @@
 import { ArrowRight } from "lucide-react";
 import { useCallback, useEffect, useState } from "react";
 import { useRead, useRegistry } from "@/core/di/react";
+import { useSelect } from "@/core/di/use_select";
 import { clipboardProvider } from "@/core/platform/platform";
 import { useNavigator } from "@/core/router/navigator";
 import { useScreenContext } from "@/core/router/screen_context";
 import { log } from "@/core/utils/log";
-import { useSelect } from "@/features/home/screens/use_select";
-import { useBaseLayout } from "@/shared/layouts/base_layout";
+import { useBaseLayout } from "@/shared/layouts/shell_handle";
 import { CustomSnackBar } from "@/shared/widgets/custom_snackbar";
 import { LoadFailed, LoadPending } from "@/shared/widgets/load_status";
 import { videoLinks } from "../model/card_media";

@@ -1,7 +1,7 @@
 import { lazy, Suspense, useEffect, useState } from "react";
 import { useRegistry } from "@/core/di/react";
+import { useSelect } from "@/core/di/use_select";
 import { useNavigator } from "@/core/router/navigator";
-import { useSelect } from "@/features/home/screens/use_select";
 import { pictureLinks, videoLinks } from "../model/card_media";
 import { cardItemNotifierProvider } from "../presentation/providers/tip_providers";
 import { PictureTile } from "../presentation/widgets/picture_tile";

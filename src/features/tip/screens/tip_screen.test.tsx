@@ -3,7 +3,9 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vite
 import { RegistryScope } from "@/core/di/react";
 import { NavigatorKey } from "@/core/router/navigation_stack";
 import { Navigator } from "@/core/router/navigator";
-import { BaseLayout, type BaseLayoutHandle, useBaseLayout } from "@/shared/layouts/base_layout";
+import { AppRouter } from "@/shared/layouts/app_router";
+import { BaseLayout } from "@/shared/layouts/base_layout";
+import { type BaseLayoutHandle, useBaseLayout } from "@/shared/layouts/shell_handle";
 import { createTipWorld, displayCard, settle } from "./testing/tip_test_world";
 import { TipScreen } from "./tip_screen";
 
@@ -113,7 +115,11 @@ describe("TipScreen", () => {
         <Navigator
           navigatorKey={key}
           initialRoute="/home"
-          onGenerateRoute={(settings) => ({ settings, build: () => <BaseLayout initialIndex={0} /> })}
+          onGenerateRoute={(settings) =>
+            settings.name === "/home"
+              ? { settings, build: () => <BaseLayout initialIndex={0} /> }
+              : AppRouter.generateRoute(settings)
+          }
         />
       </RegistryScope>,
     );

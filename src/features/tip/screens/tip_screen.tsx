@@ -1,20 +1,22 @@
 import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
 import { useRegistry } from "@/core/di/react";
+import { useSelect } from "@/core/di/use_select";
+import type { RouteSettings } from "@/core/router/navigation_stack";
 import { useNavigator } from "@/core/router/navigator";
-import { useSelect } from "@/features/home/screens/use_select";
-import { useBaseLayout } from "@/shared/layouts/base_layout";
+import {
+  hotDetailRoute,
+  latKhaMaungRoute,
+  openPage,
+  threeDFiftyYearsRoute,
+  tipMediaRoute,
+  twoDTenYearsRoute,
+} from "@/shared/layouts/page_routes";
+import { useBaseLayout } from "@/shared/layouts/shell_handle";
 import { assetUrl } from "@/shared/theme/assets";
 import type { HotSessionCode } from "../model/hot_detail_rows";
 import { cardIconMarker, type VipMenuCard, vipMenuCards } from "../model/vip_cards";
 import { displayCardNotifierProvider } from "../presentation/providers/tip_providers";
 import { isWebPicture } from "../presentation/widgets/picture_tile";
-import {
-  hotDetailRoute,
-  latKhaMaungRoute,
-  threeDFiftyYearsRoute,
-  tipMediaRoute,
-  twoDTenYearsRoute,
-} from "./tip_routes";
 import styles from "./tip_screen.module.css";
 
 interface MenuBoxProps {
@@ -73,8 +75,8 @@ export function TipScreen() {
     void registry.read(displayCardNotifierProvider).fetchDisplayCard();
   }, [registry]);
 
-  const open = (route: Parameters<typeof navigator.push>[0]) => {
-    void navigator.push(route);
+  const open = (route: RouteSettings) => {
+    void openPage(navigator, route);
   };
   const hotBox = (label: string, code: HotSessionCode) => (
     <MenuBox

@@ -1,11 +1,11 @@
 import { LatestRequest } from "@/core/di/latest_request";
 import { Notifier } from "@/core/di/notifier";
-import { getBannerUseCaseProvider } from "@/core/di/providers";
 import { notifierProvider } from "@/core/di/registry";
 import { ErrorHandler } from "@/core/errors/error_handler";
 import { textOf } from "@/core/network/get_decoded";
 import { keepCopy } from "@/core/utils/keep_copy";
 import { log } from "@/core/utils/log";
+import { getBannerUseCaseProvider } from "@/features/banner/data/banner_data_providers";
 import type { BannerResponse } from "../../domain/models/banner_response";
 import type { GetBannerUseCase } from "../../domain/usecases/get_banner_usecase";
 

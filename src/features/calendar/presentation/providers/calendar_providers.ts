@@ -1,7 +1,7 @@
 import { defineListState, ListNotifier } from "@/core/di/list_notifier";
-import { getThreeDCalendarUseCaseProvider } from "@/core/di/providers";
 import { notifierProvider } from "@/core/di/registry";
 import type { ValueOf } from "@/core/utils/record";
+import { getThreeDCalendarUseCaseProvider } from "@/features/calendar/data/calendar_data_providers";
 import type { SessionHistory } from "@/features/home/domain/models/session_history";
 import { sessionsOfRange } from "@/features/home/domain/session_list_rule";
 import type { GetThreeDCalendarUseCase } from "../../domain/usecases/get_three_d_calendar_usecase";

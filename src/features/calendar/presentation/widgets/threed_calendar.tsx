@@ -2,7 +2,7 @@ import { memo } from "react";
 import type { NavigationStack } from "@/core/router/navigation_stack";
 import { useNavigator } from "@/core/router/navigator";
 import type { SessionHistory } from "@/features/home/domain/models/session_history";
-import { threeDFiftyYearsRoute } from "@/features/tip/screens/tip_routes";
+import { openPage, threeDFiftyYearsRoute } from "@/shared/layouts/page_routes";
 import { monthName } from "../../domain/rules/session_dates";
 import { buildSessionMap, getLuckyNumber, threeDDraws } from "../../domain/rules/three_d_draws";
 import { CellRings } from "./cell_rings";
@@ -70,7 +70,7 @@ export const ThreeDCalendar = memo(function ThreeDCalendar({
       </div>
       <LongRangeButton
         text="3D Calendar (50 Years)"
-        onTap={() => void navigator.push(threeDFiftyYearsRoute())}
+        onTap={() => void openPage(navigator, threeDFiftyYearsRoute())}
       />
     </div>
   );

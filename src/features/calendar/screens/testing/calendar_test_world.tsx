@@ -1,16 +1,16 @@
 // Test support for the calendar screens: real notifiers over answers the test releases one by one.
 import { act, render } from "@testing-library/react";
 import type { ReactNode } from "react";
-import {
-  getSessionHistoryUseCaseProvider,
-  getThreeDCalendarUseCaseProvider,
-  getThreeDDisplayUseCaseProvider,
-} from "@/core/di/providers";
 import { RegistryScope } from "@/core/di/react";
 import { overrideWithValue, Registry } from "@/core/di/registry";
 import { backButtonProvider } from "@/core/platform/back_button";
 import { NavigatorKey } from "@/core/router/navigation_stack";
 import { Navigator } from "@/core/router/navigator";
+import { getThreeDCalendarUseCaseProvider } from "@/features/calendar/data/calendar_data_providers";
+import {
+  getSessionHistoryUseCaseProvider,
+  getThreeDDisplayUseCaseProvider,
+} from "@/features/home/data/home_data_providers";
 import { SessionHistory, type SessionHistoryResponse } from "@/features/home/domain/models/session_history";
 import { GetSessionHistoryUseCase } from "@/features/home/domain/usecases/get_session_history_usecase";
 import { GetThreeDDisplayUseCase } from "@/features/home/domain/usecases/get_three_d_display_usecase";

@@ -1,13 +1,13 @@
 import { defineListState, ListNotifier } from "@/core/di/list_notifier";
+import { notifierProvider } from "@/core/di/registry";
+import type { ValueOf } from "@/core/utils/record";
 import {
   getHotNumberUseCaseProvider,
   getSessionHistoryUseCaseProvider,
   getStockPriceUseCaseProvider,
   getThreeDDisplayUseCaseProvider,
   getTodayLuckyNumberUseCaseProvider,
-} from "@/core/di/providers";
-import { notifierProvider } from "@/core/di/registry";
-import type { ValueOf } from "@/core/utils/record";
+} from "@/features/home/data/home_data_providers";
 import type { HotNumber } from "../../domain/models/hot_number";
 import type { SessionHistory } from "../../domain/models/session_history";
 import type { StockPrice } from "../../domain/models/stock_price";

@@ -1,12 +1,6 @@
 // Test support for the home screen: real notifiers over scripted answers, fake device services.
 import { act, render } from "@testing-library/react";
 import { vi } from "vitest";
-import {
-  getHotNumberUseCaseProvider,
-  getSessionHistoryUseCaseProvider,
-  getStockPriceUseCaseProvider,
-  getThreeDDisplayUseCaseProvider,
-} from "@/core/di/providers";
 import { RegistryScope } from "@/core/di/react";
 import { overrideWithValue, Registry } from "@/core/di/registry";
 import { UnknownFailure } from "@/core/errors/failures";
@@ -21,6 +15,12 @@ import { NavigatorKey } from "@/core/router/navigation_stack";
 import { Navigator } from "@/core/router/navigator";
 import { EventChannel } from "@/core/utils/event_channel";
 import { ResultFailure, Success } from "@/core/utils/result";
+import {
+  getHotNumberUseCaseProvider,
+  getSessionHistoryUseCaseProvider,
+  getStockPriceUseCaseProvider,
+  getThreeDDisplayUseCaseProvider,
+} from "@/features/home/data/home_data_providers";
 import { LiveDataResponse } from "@/features/live_data/domain/models/live_data_response";
 import {
   LiveDataNotifier,

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { liveDataRepositoryProvider } from "@/core/di/providers";
 import { overrideWithValue, Registry } from "@/core/di/registry";
 import { UnknownFailure } from "@/core/errors/failures";
 import { EventChannel, type EventStream } from "@/core/utils/event_channel";
 import { captureLog } from "@/core/utils/log";
 import { type Result, ResultFailure, Success } from "@/core/utils/result";
+import { liveDataRepositoryProvider } from "@/features/live_data/data/live_data_data_providers";
 import { liveRecord } from "../../data/testing/live_fixtures";
 import type { LiveDataResponse } from "../../domain/models/live_data_response";
 import type { LiveDataRepository } from "../../domain/repositories/live_data_repository";

@@ -1,10 +1,10 @@
 import { Notifier } from "@/core/di/notifier";
-import { liveDataRepositoryProvider } from "@/core/di/providers";
 import { notifierProvider, stateProvider } from "@/core/di/registry";
 import { ErrorHandler } from "@/core/errors/error_handler";
 import type { Subscription } from "@/core/utils/event_channel";
 import { log } from "@/core/utils/log";
 import { defineValue, type ValueOf } from "@/core/utils/record";
+import { liveDataRepositoryProvider } from "@/features/live_data/data/live_data_data_providers";
 import type { LiveDataResponse } from "../../domain/models/live_data_response";
 import type { LiveDataRepository } from "../../domain/repositories/live_data_repository";
 

@@ -1,9 +1,4 @@
 import { defineListState, ListNotifier } from "@/core/di/list_notifier";
-import {
-  getCardItemUseCaseProvider,
-  getDisplayCardUseCaseProvider,
-  getSessionHistoryHotDetailUseCaseProvider,
-} from "@/core/di/providers";
 import { notifierProvider } from "@/core/di/registry";
 import type { ValueOf } from "@/core/utils/record";
 import type { CardItem } from "@/features/home/domain/models/card_item";
@@ -11,6 +6,11 @@ import type { DisplayCard } from "@/features/home/domain/models/display_card";
 import type { SessionHistory } from "@/features/home/domain/models/session_history";
 import { sessionsOfRange } from "@/features/home/domain/session_list_rule";
 import { withoutWeekends } from "@/features/home/presentation/providers/session_history_filter";
+import {
+  getCardItemUseCaseProvider,
+  getDisplayCardUseCaseProvider,
+  getSessionHistoryHotDetailUseCaseProvider,
+} from "@/features/tip/data/tip_data_providers";
 import type { GetCardItemUseCase } from "../../domain/usecases/get_card_item_usecase";
 import type { GetDisplayCardUseCase } from "../../domain/usecases/get_display_card_usecase";
 import type { GetSessionHistoryHotDetailUseCase } from "../../domain/usecases/get_session_history_hot_detail_usecase";

@@ -2,12 +2,6 @@
 import { act, render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { vi } from "vitest";
-import {
-  getCardItemUseCaseProvider,
-  getDisplayCardUseCaseProvider,
-  getHotNumberUseCaseProvider,
-  getSessionHistoryHotDetailUseCaseProvider,
-} from "@/core/di/providers";
 import { RegistryScope } from "@/core/di/react";
 import { overrideWithValue, Registry } from "@/core/di/registry";
 import { backButtonProvider } from "@/core/platform/back_button";
@@ -19,11 +13,18 @@ import {
 } from "@/core/platform/platform";
 import { NavigatorKey } from "@/core/router/navigation_stack";
 import { Navigator } from "@/core/router/navigator";
+import { getHotNumberUseCaseProvider } from "@/features/home/data/home_data_providers";
 import { CardItem } from "@/features/home/domain/models/card_item";
 import { DisplayCard } from "@/features/home/domain/models/display_card";
 import type { HotNumber } from "@/features/home/domain/models/hot_number";
 import type { SessionHistory } from "@/features/home/domain/models/session_history";
 import { GetHotNumberUseCase } from "@/features/home/domain/usecases/get_hot_number_usecase";
+import {
+  getCardItemUseCaseProvider,
+  getDisplayCardUseCaseProvider,
+  getSessionHistoryHotDetailUseCaseProvider,
+} from "@/features/tip/data/tip_data_providers";
+import { AppRouter } from "@/shared/layouts/app_router";
 import { SnackBarHost } from "@/shared/widgets/custom_snackbar";
 import { GetCardItemUseCase } from "../../domain/usecases/get_card_item_usecase";
 import { GetDisplayCardUseCase } from "../../domain/usecases/get_display_card_usecase";
@@ -133,7 +134,11 @@ export function createTipWorld(answers: Partial<TipWorld> = {}) {
         <Navigator
           navigatorKey={navigatorKey}
           initialRoute="/below"
-          onGenerateRoute={(settings) => ({ settings, build: () => <div data-testid="below" /> })}
+          onGenerateRoute={(settings) =>
+            settings.name.startsWith("/tip/")
+              ? AppRouter.generateRoute(settings)
+              : { settings, build: () => <div data-testid="below" /> }
+          }
         />
         <SnackBarHost />
       </RegistryScope>,

@@ -1,12 +1,12 @@
 import { LatestRequest } from "@/core/di/latest_request";
 import { Notifier } from "@/core/di/notifier";
-import { checkVersionUseCaseProvider } from "@/core/di/providers";
 import { notifierProvider } from "@/core/di/registry";
 import { ErrorHandler } from "@/core/errors/error_handler";
 import { textOf } from "@/core/network/get_decoded";
 import { getPackageInfo, type PackageInfo } from "@/core/platform/package_info";
 import { keepCopy } from "@/core/utils/keep_copy";
 import { log } from "@/core/utils/log";
+import { checkVersionUseCaseProvider } from "@/features/version_management/data/version_management_data_providers";
 import type { VersionResponse } from "../../domain/models/version_response";
 import type { CheckVersionUseCase } from "../../domain/usecases/check_version_usecase";
 

@@ -62,8 +62,8 @@ export function VersionUpdateDialog(props: VersionUpdateDialogProps) {
   } = props;
   const launcher = useRead(linkLauncherProvider);
   const sizes = new HomeScreenResponsiveHelper(useScreenConfig());
-  const blockGap = `${sizes.getVersionUpdateDialougeSizedBoxHeight()}px`;
-  const buttonFont: CSSProperties = { fontSize: `${sizes.getVersionUpdateDialougeButtonFontSize()}px` };
+  const blockGap = `${sizes.getVersionUpdateDialogSizedBoxHeight()}px`;
+  const buttonFont: CSSProperties = { fontSize: `${sizes.getVersionUpdateDialogButtonFontSize()}px` };
 
   const later = () => {
     close();

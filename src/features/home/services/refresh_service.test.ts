@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { overrideWithValue, Registry } from "../di/registry";
-import { FakeConnectivityMonitor } from "../platform/fakes";
-import { connectivityMonitorProvider } from "../platform/platform";
-import { captureLog } from "../utils/log";
-import { connectivityServiceProvider } from "./connectivity_service";
+import { overrideWithValue, Registry } from "@/core/di/registry";
+import { FakeConnectivityMonitor } from "@/core/platform/fakes";
+import { connectivityMonitorProvider } from "@/core/platform/platform";
+import { connectivityServiceProvider } from "@/core/services/connectivity_service";
+import { captureLog } from "@/core/utils/log";
+import { FetchRecorder, ScriptedLiveDataNotifier } from "@/test_support/test_doubles";
 import { refreshServiceProvider } from "./refresh_service";
-import { FetchRecorder, ScriptedLiveDataNotifier } from "./test_doubles";
 
 async function flush(): Promise<void> {
   for (let i = 0; i < 10; i++) await Promise.resolve();

@@ -1,9 +1,9 @@
-import { liveDataNotifierProvider } from "../../features/live_data/presentation/providers/live_data_providers";
-import type { Entry } from "../di/registry";
-import { provider } from "../di/registry";
-import type { AppLifecycleEvents, AppLifecycleObserver, AppLifecycleState } from "../platform/lifecycle";
-import { appLifecycleEventsProvider } from "../platform/platform";
-import { log } from "../utils/log";
+import type { Entry } from "@/core/di/registry";
+import { provider } from "@/core/di/registry";
+import type { AppLifecycleEvents, AppLifecycleObserver, AppLifecycleState } from "@/core/platform/lifecycle";
+import { appLifecycleEventsProvider } from "@/core/platform/platform";
+import { log } from "@/core/utils/log";
+import { liveDataNotifierProvider } from "../presentation/providers/live_data_providers";
 
 /** What the services need of the registry: reading entries. */
 export interface EntryReader {

@@ -1,13 +1,15 @@
 // Test doubles for the notifiers the services drive. Only tests import this file.
 
-import { GetBannerUseCase } from "../../features/banner/domain/usecases/get_banner_usecase";
+import { type Override, overrideWithValue } from "../core/di/registry";
+import { EventChannel } from "../core/utils/event_channel";
+import { GetBannerUseCase } from "../features/banner/domain/usecases/get_banner_usecase";
 import {
   BannerNotifier,
   bannerNotifierProvider,
-} from "../../features/banner/presentation/providers/banner_providers";
-import { GetHotNumberUseCase } from "../../features/home/domain/usecases/get_hot_number_usecase";
-import { GetSessionHistoryUseCase } from "../../features/home/domain/usecases/get_session_history_usecase";
-import { GetThreeDDisplayUseCase } from "../../features/home/domain/usecases/get_three_d_display_usecase";
+} from "../features/banner/presentation/providers/banner_providers";
+import { GetHotNumberUseCase } from "../features/home/domain/usecases/get_hot_number_usecase";
+import { GetSessionHistoryUseCase } from "../features/home/domain/usecases/get_session_history_usecase";
+import { GetThreeDDisplayUseCase } from "../features/home/domain/usecases/get_three_d_display_usecase";
 import {
   HotNumberNotifier,
   hotNumberNotifierProvider,
@@ -15,19 +17,17 @@ import {
   sessionHistoryNotifierProvider,
   ThreeDDisplayNotifier,
   threeDDisplayNotifierProvider,
-} from "../../features/home/presentation/providers/home_providers";
+} from "../features/home/presentation/providers/home_providers";
 import {
   LiveDataNotifier,
   LiveDataState,
   liveDataNotifierProvider,
-} from "../../features/live_data/presentation/providers/live_data_providers";
-import { CheckVersionUseCase } from "../../features/version_management/domain/usecases/check_version_usecase";
+} from "../features/live_data/presentation/providers/live_data_providers";
+import { CheckVersionUseCase } from "../features/version_management/domain/usecases/check_version_usecase";
 import {
   VersionNotifier,
   versionNotifierProvider,
-} from "../../features/version_management/presentation/providers/version_providers";
-import { type Override, overrideWithValue } from "../di/registry";
-import { EventChannel } from "../utils/event_channel";
+} from "../features/version_management/presentation/providers/version_providers";
 
 const unused = (): Promise<never> => Promise.reject(new Error("not used by these tests"));
 

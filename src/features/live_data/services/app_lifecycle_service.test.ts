@@ -1,14 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import {
-  type LiveDataState,
-  liveDataNotifierProvider,
-} from "../../features/live_data/presentation/providers/live_data_providers";
-import { overrideWithValue, Registry } from "../di/registry";
-import { FakeAppLifecycleEvents } from "../platform/fakes";
-import { appLifecycleEventsProvider } from "../platform/platform";
-import { captureLog } from "../utils/log";
+import { overrideWithValue, Registry } from "@/core/di/registry";
+import { FakeAppLifecycleEvents } from "@/core/platform/fakes";
+import { appLifecycleEventsProvider } from "@/core/platform/platform";
+import { captureLog } from "@/core/utils/log";
+import { ScriptedLiveDataNotifier } from "@/test_support/test_doubles";
+import { type LiveDataState, liveDataNotifierProvider } from "../presentation/providers/live_data_providers";
 import { appLifecycleServiceProvider } from "./app_lifecycle_service";
-import { ScriptedLiveDataNotifier } from "./test_doubles";
 
 const minute = 60_000;
 const persistentIdle: Partial<LiveDataState> = {

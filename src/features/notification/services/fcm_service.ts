@@ -1,7 +1,7 @@
 import { sharedPreferencesProvider } from "@/core/di/preferences_provider";
 import type { Registry } from "@/core/di/registry";
+import { type FirebaseService, firebaseService } from "@/core/services/firebase_service";
 import { log } from "@/core/utils/log";
-import { type FirebaseService, firebaseService } from "./firebase_service";
 
 export const FCM_TOKEN_SENT_KEY = "fcm_token_sent";
 
@@ -20,7 +20,7 @@ export class FCMService {
       const token = await this._getMobileToken();
       if (token === undefined) return;
       // Loaded only now: the data layer stays out of the first chunk when nothing is to be sent.
-      const { notificationRepositoryProvider } = await import("@/core/di/providers");
+      const { notificationRepositoryProvider } = await import("../data/notification_data_providers");
       const result = await this.registry.read(notificationRepositoryProvider).sendFCMToken(token);
       if (result.kind !== "success") {
         log(`❌ FCMService: token not registered: ${String(result.failure)}`);

@@ -2,7 +2,7 @@ import { memo } from "react";
 import type { NavigationStack } from "@/core/router/navigation_stack";
 import { useNavigator } from "@/core/router/navigator";
 import type { SessionHistory } from "@/features/home/domain/models/session_history";
-import { twoDTenYearsRoute } from "@/features/tip/screens/tip_routes";
+import { openPage, twoDTenYearsRoute } from "@/shared/layouts/page_routes";
 import {
   buildCalendarGrid,
   type CalendarMonth,
@@ -16,7 +16,7 @@ import { CellRings } from "./cell_rings";
 import { LongRangeButton } from "./long_range_button";
 import { PeriodSelector } from "./period_selector";
 import { showResultDialog } from "./result_dialog";
-import styles from "./twod_calender.module.css";
+import styles from "./twod_calendar.module.css";
 
 const weekdayLabels = ["MON", "TUE", "WED", "THU", "FRI"];
 
@@ -63,7 +63,10 @@ export const TwoDCalendar = memo(function TwoDCalendar({
           )}
         </div>
       </div>
-      <LongRangeButton text="2D Calendar (10 Years)" onTap={() => void navigator.push(twoDTenYearsRoute())} />
+      <LongRangeButton
+        text="2D Calendar (10 Years)"
+        onTap={() => void openPage(navigator, twoDTenYearsRoute())}
+      />
     </div>
   );
 });

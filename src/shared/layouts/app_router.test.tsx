@@ -1,25 +1,25 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { RegistryScope } from "../di/react";
-import { overrideWithValue, Registry } from "../di/registry";
-import { backButtonProvider } from "../platform/back_button";
-import { FakeBackButton } from "../platform/back_button_fake";
+import { RegistryScope } from "@/core/di/react";
+import { overrideWithValue, Registry } from "@/core/di/registry";
+import { backButtonProvider } from "@/core/platform/back_button";
+import { FakeBackButton } from "@/core/platform/back_button_fake";
+import { NavigatorKey } from "@/core/router/navigation_stack";
+import { Navigator } from "@/core/router/navigator";
 import { AppRouter } from "./app_router";
-import { NavigatorKey } from "./navigation_stack";
-import { Navigator } from "./navigator";
 
-vi.mock("../../features/home/screens/home_screen", () => ({ HomeScreen: () => <p>home page</p> }));
-vi.mock("../../features/analytic/screens/analytic_screen", () => ({
+vi.mock("@/features/home/screens/home_screen", () => ({ HomeScreen: () => <p>home page</p> }));
+vi.mock("@/features/analytic/screens/analytic_screen", () => ({
   AnalyticScreen: () => <p>analytic page</p>,
 }));
-vi.mock("../../features/calendar/screens/calendar_screen", () => ({
+vi.mock("@/features/calendar/screens/calendar_screen", () => ({
   CalendarScreen: () => <p>calendar page</p>,
 }));
-vi.mock("../../features/information/screens/information_screen", () => ({
+vi.mock("@/features/information/screens/information_screen", () => ({
   InformationScreen: () => <p>information page</p>,
 }));
 
-vi.mock("../../features/tip/screens/tip_screen", () => ({ TipScreen: () => <p>tip page</p> }));
+vi.mock("@/features/tip/screens/tip_screen", () => ({ TipScreen: () => <p>tip page</p> }));
 
 afterEach(() => cleanup());
 

@@ -1,7 +1,7 @@
 import { useCallback, useSyncExternalStore } from "react";
-import type { StateSource } from "@/core/di/notifier";
-import { useRegistry } from "@/core/di/react";
-import type { StateOf, Watchable } from "@/core/di/registry";
+import type { StateSource } from "./notifier";
+import { useRegistry } from "./react";
+import type { StateOf, Watchable } from "./registry";
 
 /**
  * One part of an entry's state; the caller re-renders only when that part changes (by identity). A list

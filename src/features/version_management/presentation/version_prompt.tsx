@@ -1,10 +1,7 @@
 import { provider, type Registry } from "@/core/di/registry";
 import type { NavigationStack } from "@/core/router/navigation_stack";
-import {
-  type VersionState,
-  versionNotifierProvider,
-} from "../../version_management/presentation/providers/version_providers";
-import { VersionUpdateDialog } from "../../version_management/presentation/widgets/version_update_dialog";
+import { type VersionState, versionNotifierProvider } from "./providers/version_providers";
+import { VersionUpdateDialog } from "./widgets/version_update_dialog";
 
 /** Whether the prompt has been shown in this run of the app; it is shown at most once. */
 export const versionPromptShownProvider = provider("versionPromptShownProvider", () => ({ shown: false }));

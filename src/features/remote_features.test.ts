@@ -1,27 +1,25 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import {
-  BannerState,
-  bannerNotifierProvider,
-} from "../../features/banner/presentation/providers/banner_providers";
-import { threeDCalendarNotifierProvider } from "../../features/calendar/presentation/providers/calendar_providers";
+import { apiClientProvider, sharedPreferencesProvider } from "../core/di/providers";
+import { overrideWithValue, Registry } from "../core/di/registry";
+import { ApiClient } from "../core/network/api_client";
+import { MemoryPreferenceStore } from "../core/platform/preferences";
+import { captureLog } from "../core/utils/log";
+import { envelope, type FixtureServer, startFixtureServer } from "../test_support/fixture_server";
+import { BannerState, bannerNotifierProvider } from "./banner/presentation/providers/banner_providers";
+import { threeDCalendarNotifierProvider } from "./calendar/presentation/providers/calendar_providers";
 import {
   hotNumberNotifierProvider,
   sessionHistoryNotifierProvider,
   sessionHistoryVOneNotifierProvider,
   stockPriceNotifierProvider,
   threeDDisplayNotifierProvider,
-} from "../../features/home/presentation/providers/home_providers";
+} from "./home/presentation/providers/home_providers";
+import { notificationRepositoryProvider } from "./notification/data/notification_data_providers";
 import {
   cardItemNotifierProvider,
   sessionHistoryHotDetailNotifierProvider,
-} from "../../features/tip/presentation/providers/tip_providers";
-import { versionNotifierProvider } from "../../features/version_management/presentation/providers/version_providers";
-import { envelope, type FixtureServer, startFixtureServer } from "../../test_support/fixture_server";
-import { ApiClient } from "../network/api_client";
-import { MemoryPreferenceStore } from "../platform/preferences";
-import { captureLog } from "../utils/log";
-import { apiClientProvider, notificationRepositoryProvider, sharedPreferencesProvider } from "./providers";
-import { overrideWithValue, Registry } from "./registry";
+} from "./tip/presentation/providers/tip_providers";
+import { versionNotifierProvider } from "./version_management/presentation/providers/version_providers";
 
 const SESSIONS = "/api/v1/user/sessions";
 const session = (sessionDate: string, betTime = "TWELVE_ZERO_ONE", luckyNumber = "42") => ({

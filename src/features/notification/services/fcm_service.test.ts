@@ -6,11 +6,11 @@ import { FakeLocalNotifier, FakeMessagingHandle, FakePushMessaging } from "@/cor
 import { FetchPictureDownloader } from "@/core/platform/picture_download";
 import { MemoryPictureStore } from "@/core/platform/picture_store";
 import { MemoryPreferenceStore } from "@/core/platform/preferences";
+import { FirebaseService } from "@/core/services/firebase_service";
+import { LocalNotificationService } from "@/core/services/notification_service";
 import { captureLog } from "@/core/utils/log";
 import { type FixtureServer, startFixtureServer } from "@/test_support/fixture_server";
 import { FCM_TOKEN_SENT_KEY, FCMService } from "./fcm_service";
-import { FirebaseService } from "./firebase_service";
-import { LocalNotificationService } from "./notification_service";
 
 const REGISTER = "/api/v1/user/firebase/register";
 

@@ -1,17 +1,17 @@
+import { provider } from "@/core/di/registry";
+import { type ConnectivityService, connectivityServiceProvider } from "@/core/services/connectivity_service";
+import { LiveDataSchedule } from "@/core/utils/live_data_schedule";
+import { log } from "@/core/utils/log";
+import { bannerNotifierProvider } from "@/features/banner/presentation/providers/banner_providers";
+import { liveDataNotifierProvider } from "@/features/live_data/presentation/providers/live_data_providers";
+import type { EntryReader } from "@/features/live_data/services/app_lifecycle_service";
+import { versionNotifierProvider } from "@/features/version_management/presentation/providers/version_providers";
 import { DateHelper } from "@/shared/utils/date_helper";
-import { bannerNotifierProvider } from "../../features/banner/presentation/providers/banner_providers";
 import {
   hotNumberNotifierProvider,
   sessionHistoryNotifierProvider,
   threeDDisplayNotifierProvider,
-} from "../../features/home/presentation/providers/home_providers";
-import { liveDataNotifierProvider } from "../../features/live_data/presentation/providers/live_data_providers";
-import { versionNotifierProvider } from "../../features/version_management/presentation/providers/version_providers";
-import { provider } from "../di/registry";
-import { LiveDataSchedule } from "../utils/live_data_schedule";
-import { log } from "../utils/log";
-import type { EntryReader } from "./app_lifecycle_service";
-import { type ConnectivityService, connectivityServiceProvider } from "./connectivity_service";
+} from "../presentation/providers/home_providers";
 
 /** Refreshes all the data at once: when the connection comes back and on pull to refresh. */
 export class RefreshService {
