@@ -1,5 +1,11 @@
 export type TransportFailureKind =
-  "connectionTimeout" | "badCertificate" | "badResponse" | "cancelled" | "connectionError" | "unknown";
+  | "connectionTimeout"
+  | "receiveTimeout"
+  | "badCertificate"
+  | "badResponse"
+  | "cancelled"
+  | "connectionError"
+  | "unknown";
 
 export interface HttpResponse {
   readonly statusCode: number;
@@ -16,6 +22,7 @@ export interface HttpStream {
 
 const kindLabels: Record<TransportFailureKind, string> = {
   connectionTimeout: "connection timeout",
+  receiveTimeout: "receive timeout",
   badCertificate: "bad certificate",
   badResponse: "bad response",
   cancelled: "cancelled",
