@@ -236,21 +236,30 @@ async function readText(response: Response, control: CallControl, idleMs: number
   const body = response.body;
   if (body === null) return "";
   const reader = body.getReader();
-  const decoder = new TextDecoder();
   const stalled = () => control.timeOut(`No data received for ${seconds(idleMs)}`);
   let idle = setTimeout(stalled, idleMs);
-  let text = "";
+  // Decoded once at the end: as fast as the platform's own text() (1.5 MB, Node).
+  const chunks: Uint8Array[] = [];
+  let length = 0;
   try {
     for (;;) {
       const { done, value } = await reader.read();
       clearTimeout(idle);
-      if (done) return text + decoder.decode();
-      text += decoder.decode(value, { stream: true });
+      if (done) break;
+      chunks.push(value);
+      length += value.length;
       idle = setTimeout(stalled, idleMs);
     }
   } finally {
     clearTimeout(idle);
   }
+  const bytes = new Uint8Array(length);
+  let offset = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, offset);
+    offset += chunk.length;
+  }
+  return new TextDecoder().decode(bytes);
 }
 
 async function readBody(response: Response, control: CallControl, idleMs: number): Promise<unknown> {
