@@ -15,6 +15,22 @@ async function openCalendar(app: AppDriver): Promise<Locator> {
   return page;
 }
 
+async function openAnalytic(app: AppDriver): Promise<Locator> {
+  await app.open(at);
+  await app.tapNav("analytic");
+  const screen = app.shellPage("analytic").getByTestId("analytic-screen");
+  await app.showing(screen);
+  return screen;
+}
+
+/** Taps a cell of the open calendar and answers its dialog, with the Close button that must keep its tap. */
+async function openDialog(app: AppDriver, cell: Locator): Promise<{ root: Locator; controls: Locator }> {
+  await cell.tap();
+  const dialog = app.top.getByRole("dialog");
+  await expect(dialog).toBeVisible();
+  return { root: dialog, controls: dialog.getByRole("button", { name: "Close" }) };
+}
+
 test.describe("an answer whose body stalls", () => {
   // Each screen asks for session records; the service sends the headers and half the body, then nothing.
   const screens: readonly { name: string; open: (app: AppDriver, page: Locator) => Promise<Locator> }[] = [
@@ -96,10 +112,7 @@ test.describe("odd dates as they come", () => {
     {
       name: "the analytic page's V1",
       open: async (app) => {
-        await app.open(at);
-        await app.tapNav("analytic");
-        const screen = app.shellPage("analytic").getByTestId("analytic-screen");
-        await app.showing(screen);
+        const screen = await openAnalytic(app);
         const days = screen.getByTestId("v1-day");
         await expect(days.first()).toBeVisible();
         const day = screen.locator('[data-testid="v1-day"][data-date="2025-03-12"]');
@@ -236,13 +249,7 @@ test.describe("hostile text from the service", () => {
     },
     {
       name: "day-dialog",
-      open: async (app) => {
-        const page = await openCalendar(app);
-        await page.getByTestId("calendar-day-12").tap();
-        const dialog = app.top.getByRole("dialog");
-        await expect(dialog).toBeVisible();
-        return { root: dialog, controls: dialog.getByRole("button", { name: "Close" }) };
-      },
+      open: async (app) => openDialog(app, (await openCalendar(app)).getByTestId("calendar-day-12")),
     },
     {
       name: "modern-tab",
@@ -259,10 +266,7 @@ test.describe("hostile text from the service", () => {
         const page = await openCalendar(app);
         await page.getByRole("tab", { name: "3D" }).tap();
         await expect(page.getByRole("progressbar")).toHaveCount(0);
-        await page.getByTestId("calendar-month-3").tap();
-        const dialog = app.top.getByRole("dialog");
-        await expect(dialog).toBeVisible();
-        return { root: dialog, controls: dialog.getByRole("button", { name: "Close" }) };
+        return openDialog(app, page.getByTestId("calendar-month-3"));
       },
     },
     {
@@ -278,9 +282,7 @@ test.describe("hostile text from the service", () => {
     {
       name: "analytic-v1",
       open: async (app) => {
-        await app.open(at);
-        await app.tapNav("analytic");
-        const screen = app.shellPage("analytic").getByTestId("analytic-screen");
+        const screen = await openAnalytic(app);
         await app.showing(screen.getByTestId("v1-day").first());
         return { root: screen, controls: screen.getByRole("tab") };
       },
@@ -288,10 +290,7 @@ test.describe("hostile text from the service", () => {
     {
       name: "analytic-v2",
       open: async (app) => {
-        await app.open(at);
-        await app.tapNav("analytic");
-        const screen = app.shellPage("analytic").getByTestId("analytic-screen");
-        await app.showing(screen);
+        const screen = await openAnalytic(app);
         await screen.getByRole("tab", { name: "V2" }).tap();
         await app.showing(screen.getByTestId("analytic-v2"));
         return { root: screen.getByTestId("analytic-v2"), controls: screen.getByRole("tab") };
