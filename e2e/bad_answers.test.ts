@@ -280,6 +280,56 @@ test.describe("hostile text from the service", () => {
       },
     },
     {
+      name: "media-page",
+      open: async (app) => {
+        await app.open(at);
+        await app.tapNav("tip");
+        const menu = app.shellPage("tip").getByTestId("tip-page");
+        await app.showing(menu.getByRole("button", { name: "VIP Silver" }));
+        await menu.getByRole("button", { name: /^N<img/ }).tap();
+        const media = app.top.getByTestId("tip-media-page");
+        await app.showing(media.getByRole("heading", { level: 1 }));
+        return { root: media, controls: media.getByRole("button", { name: "Back" }) };
+      },
+    },
+    {
+      name: "hot-detail",
+      open: async (app) => {
+        await app.open(at);
+        await app.tapNav("tip");
+        const menu = app.shellPage("tip").getByTestId("tip-page");
+        await app.showing(menu);
+        await menu.getByRole("button", { name: "Hot (12:01)" }).tap();
+        const hot = app.top.getByTestId("hot-detail-page");
+        await app.showing(hot.getByTestId("hot-row").first());
+        return { root: hot, controls: hot.getByRole("button", { name: "Back" }) };
+      },
+    },
+    {
+      name: "ten-year",
+      open: async (app) => {
+        const page = await openCalendar(app);
+        await page.getByRole("button", { name: "2D Calendar (10 Years)" }).tap();
+        const table = app.top.getByTestId("ten-years-page");
+        const year = table.locator('[data-testid="ten-year-block"][data-year="2025"]');
+        await app.showing(year.getByTestId("ten-year-week").nth(10));
+        return { root: year, controls: table.getByRole("button", { name: "Back" }) };
+      },
+    },
+    {
+      name: "fifty-year",
+      open: async (app) => {
+        const page = await openCalendar(app);
+        await page.getByRole("tab", { name: "3D" }).tap();
+        await page.getByRole("button", { name: "3D Calendar (50 Years)" }).tap();
+        const table = app.top.getByTestId("fifty-years-page");
+        const year = table.locator('[data-testid="fifty-year-column"][data-year="2025"]');
+        await app.showing(year);
+        await app.tick(500);
+        return { root: year, controls: table.getByRole("button", { name: "Back" }) };
+      },
+    },
+    {
       name: "analytic-v1",
       open: async (app) => {
         const screen = await openAnalytic(app);
