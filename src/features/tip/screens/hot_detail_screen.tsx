@@ -5,6 +5,7 @@ import { useSelect } from "@/core/di/use_select";
 import { useNavigator } from "@/core/router/navigator";
 import { hotNumberNotifierProvider } from "@/features/home/presentation/providers/home_providers";
 import { DateHelper } from "@/shared/utils/date_helper";
+import { fitText } from "@/shared/utils/fit_text";
 import { LogoPicture } from "@/shared/widgets/logo_picture";
 import {
   buildRows,
@@ -66,8 +67,9 @@ export function HotDetailScreen({ sessionCode }: { sessionCode: HotSessionCode }
               {rows.map((row) => (
                 <tr key={row.date} className={styles.row} data-colour={row.colour} data-testid="hot-row">
                   <td>{row.date}</td>
-                  <td>{row.hot}</td>
-                  <td>{row.twoD}</td>
+                  {/* A day's texts are a few digits; a longer one is cut rather than made a row of a hundred lines. */}
+                  <td>{fitText(row.hot, 40)}</td>
+                  <td>{fitText(row.twoD, 20)}</td>
                 </tr>
               ))}
             </tbody>
