@@ -63,8 +63,16 @@ export function LatKhaMaungScreen({ title, onCheckAccuracyTap }: LatKhaMaungScre
   const cards = useSelect(displayCardNotifierProvider, (s) => s);
   const [page, setPage] = useState(0);
   const links = videoLinks(items);
-  // The cards matter here only until the formula card is known.
+  // The cards matter here only until the formula card is known; videos already there stay shown.
   const waitsForCards = formulaCardId(cards.displayCards) === undefined;
+  const videoState =
+    links.length > 0
+      ? "shown"
+      : itemsPending || (waitsForCards && cards.isLoading)
+        ? "pending"
+        : itemsFailed || (waitsForCards && cards.hasError)
+          ? "failed"
+          : "shown";
 
   const load = useCallback(async () => {
     const formulaCard = () => formulaCardId(registry.stateOf(displayCardNotifierProvider).displayCards);
@@ -102,13 +110,11 @@ export function LatKhaMaungScreen({ title, onCheckAccuracyTap }: LatKhaMaungScre
     <div className={styles.screen} data-testid="lkm-page">
       <TipAppBar title={title} onBack={shell === null ? () => navigator.maybePop() : undefined} />
       <div className={styles.body}>
-        {links.length > 0 ? (
-          <VideoPager links={links} index={page} onIndexChange={setPage} />
-        ) : itemsPending || (waitsForCards && cards.isLoading) ? (
+        {videoState === "pending" ? (
           <div className={styles.videoState}>
             <LoadPending />
           </div>
-        ) : itemsFailed || (waitsForCards && cards.hasError) ? (
+        ) : videoState === "failed" ? (
           <div className={styles.videoState}>
             <LoadFailed onRetry={() => void load()} />
           </div>
