@@ -1,7 +1,8 @@
 import type { Locator, Page } from "@playwright/test";
 import type { AppDriver } from "./fixtures/app";
 import { moments } from "./fixtures/moments";
-import { hotNumber, paths, type SessionRecord } from "./fixtures/records";
+import { hotNumber, paths, type SessionRecord, type VersionRecord } from "./fixtures/records";
+import type { ServiceControls } from "./fixtures/service";
 import { expect, test } from "./fixtures/test";
 
 const at = moments.weekdayLive;
@@ -230,9 +231,29 @@ test.describe("hostile text from the service", () => {
 
   const screens: readonly {
     name: string;
+    /** Answers of this screen's own, before the app starts. */
+    before?: (page: Page, service: ServiceControls) => Promise<void>;
     /** Opens the screen; answers where to look and the controls that must keep their taps. */
     open: (app: AppDriver) => Promise<{ root: Locator; controls: Locator }>;
   }[] = [
+    {
+      name: "version-prompt",
+      before: async (page, service) => {
+        const current = await service.api<VersionRecord>(paths.version);
+        await answer(page, paths.version, {
+          ...current,
+          versionName: "9.9.9",
+          title: huge,
+          description: huge,
+        });
+      },
+      open: async (app) => {
+        await app.open(at);
+        const prompt = app.page.getByRole("dialog");
+        await expect(prompt).toBeVisible();
+        return { root: prompt, controls: prompt.getByRole("button") };
+      },
+    },
     {
       name: "home-rows",
       open: async (app) => {
@@ -349,7 +370,7 @@ test.describe("hostile text from the service", () => {
   ];
 
   for (const width of [390, 320]) {
-    for (const { name, open } of screens) {
+    for (const { name, before, open } of screens) {
       test(`${name} keeps every text inside its box at ${width} px`, async ({ app, page, service }) => {
         await page.setViewportSize({ width, height: 844 });
         await answer(page, paths.sessions, sessions);
@@ -360,6 +381,7 @@ test.describe("hostile text from the service", () => {
           "/api/v1/user/display/cards",
           cards.map((card, i) => (i === 0 ? { ...card, name: `N${huge}` } : card)),
         );
+        await before?.(page, service);
         let alerted = false;
         page.on("dialog", (dialog) => {
           alerted = true;
