@@ -24,6 +24,14 @@ async function openAnalytic(app: AppDriver): Promise<Locator> {
   return screen;
 }
 
+async function openTipMenu(app: AppDriver): Promise<Locator> {
+  await app.open(at);
+  await app.tapNav("tip");
+  const menu = app.shellPage("tip").getByTestId("tip-page");
+  await app.showing(menu.getByRole("button", { name: "VIP Silver" }));
+  return menu;
+}
+
 /** Taps a cell of the open calendar and answers its dialog, with the Close button that must keep its tap. */
 async function openDialog(app: AppDriver, cell: Locator): Promise<{ root: Locator; controls: Locator }> {
   await cell.tap();
@@ -293,20 +301,14 @@ test.describe("hostile text from the service", () => {
     {
       name: "tip-menu",
       open: async (app) => {
-        await app.open(at);
-        await app.tapNav("tip");
-        const menu = app.shellPage("tip").getByTestId("tip-page");
-        await app.showing(menu.getByRole("button", { name: "VIP Silver" }));
+        const menu = await openTipMenu(app);
         return { root: menu, controls: menu.getByRole("button") };
       },
     },
     {
       name: "media-page",
       open: async (app) => {
-        await app.open(at);
-        await app.tapNav("tip");
-        const menu = app.shellPage("tip").getByTestId("tip-page");
-        await app.showing(menu.getByRole("button", { name: "VIP Silver" }));
+        const menu = await openTipMenu(app);
         await menu.getByRole("button", { name: /^N<img/ }).tap();
         const media = app.top.getByTestId("tip-media-page");
         await app.showing(media.getByRole("heading", { level: 1 }));
@@ -316,10 +318,7 @@ test.describe("hostile text from the service", () => {
     {
       name: "hot-detail",
       open: async (app) => {
-        await app.open(at);
-        await app.tapNav("tip");
-        const menu = app.shellPage("tip").getByTestId("tip-page");
-        await app.showing(menu);
+        const menu = await openTipMenu(app);
         await menu.getByRole("button", { name: "Hot (12:01)" }).tap();
         const hot = app.top.getByTestId("hot-detail-page");
         await app.showing(hot.getByTestId("hot-row").first());
