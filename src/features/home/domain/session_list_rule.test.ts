@@ -92,6 +92,35 @@ describe("sessionsOfRange", () => {
   });
 });
 
+describe("sessionsOfRange with a day test", () => {
+  const notThe11th = (date: string) => date !== "2025-03-11";
+  it.each<[string, SessionHistory[]]>([
+    [
+      "in day order",
+      [
+        record("2025-03-10", "TWO", "10"),
+        record("2025-03-11", "TWO", "11"),
+        record("2025-03-12", "TWO", "12"),
+      ],
+    ],
+    [
+      "out of order, through the lookup by key",
+      [
+        record("2025-03-12", "TWO", "12"),
+        record("2025-03-11", "TWO", "11"),
+        record("2025-03-10", "TWO", "10"),
+        record("2025-03-12", "TWO", "12"),
+      ],
+    ],
+  ])("leaves out the days it refuses, %s", (_, list) => {
+    expect(
+      sessionsOfRange(list, "2025-03-10", "2025-03-14", notThe11th)
+        .map((s) => s.luckyNumber)
+        .sort(),
+    ).toEqual(["10", "12"]);
+  });
+});
+
 describe("datedInRange", () => {
   const hot = (betDate: string | undefined) =>
     HotNumber.create({ betDate, numberType: "AM", numbers: ["1"] });

@@ -18,7 +18,7 @@ import type { GetSessionHistoryUseCase } from "../../domain/usecases/get_session
 import type { GetStockPriceUseCase } from "../../domain/usecases/get_stock_price_usecase";
 import type { GetThreeDDisplayUseCase } from "../../domain/usecases/get_three_d_display_usecase";
 import type { GetTodayLuckyNumberUseCase } from "../../domain/usecases/get_today_lucky_number_usecase";
-import { withoutWeekends } from "./session_history_filter";
+import { weekdaySessionsOfRange } from "./session_history_filter";
 
 export const SessionHistoryState = defineListState<"sessions", SessionHistory>(
   "SessionHistoryState",
@@ -34,7 +34,7 @@ export class SessionHistoryNotifier extends ListNotifier<SessionHistory, Session
   fetchSessionHistory(from: string, to: string): Promise<void> {
     return this.fetchList(
       () => this._useCase.call(from, to),
-      (list) => sessionsOfRange(withoutWeekends(list), from, to),
+      (list) => weekdaySessionsOfRange(list, from, to),
     );
   }
 }

@@ -1,4 +1,5 @@
 import type { SessionHistory } from "../../domain/models/session_history";
+import { sessionsOfRange } from "../../domain/session_list_rule";
 
 const DIGIT_0 = 48;
 const HYPHEN = 45;
@@ -63,4 +64,22 @@ export function withoutWeekends(sessions: readonly SessionHistory[]): readonly S
   }
   // Frozen here, the state keeps this list instead of a copy.
   return Object.freeze(kept);
+}
+
+/** Monday to Friday, from the date's digits; an unreadable date is no weekday. */
+function isWeekdayText(date: string): boolean {
+  const weekday = weekdayOfDateText(date);
+  return weekday >= 1 && weekday <= 5;
+}
+
+/**
+ * The session lists' one pass over an answer: weekdays only, within the range asked for, one record per
+ * day and session (`sessionsOfRange`). One pass, not two: a ten-year answer arrives on cold code.
+ */
+export function weekdaySessionsOfRange(
+  sessions: readonly SessionHistory[],
+  from: string,
+  to: string,
+): readonly SessionHistory[] {
+  return sessionsOfRange(sessions, from, to, isWeekdayText);
 }

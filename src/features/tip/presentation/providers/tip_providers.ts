@@ -4,8 +4,7 @@ import type { ValueOf } from "@/core/utils/record";
 import type { CardItem } from "@/features/home/domain/models/card_item";
 import type { DisplayCard } from "@/features/home/domain/models/display_card";
 import type { SessionHistory } from "@/features/home/domain/models/session_history";
-import { sessionsOfRange } from "@/features/home/domain/session_list_rule";
-import { withoutWeekends } from "@/features/home/presentation/providers/session_history_filter";
+import { weekdaySessionsOfRange } from "@/features/home/presentation/providers/session_history_filter";
 import {
   getCardItemUseCaseProvider,
   getDisplayCardUseCaseProvider,
@@ -32,7 +31,7 @@ export class SessionHistoryHotDetailNotifier extends ListNotifier<
   fetchSessionHistory(from: string, to: string): Promise<void> {
     return this.fetchList(
       () => this._useCase.call(from, to),
-      (list) => sessionsOfRange(withoutWeekends(list), from, to),
+      (list) => weekdaySessionsOfRange(list, from, to),
     );
   }
 }
