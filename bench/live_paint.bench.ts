@@ -1,11 +1,11 @@
-// A live event reaches the painted figure within one frame: from the moment the app's stream reader gets
-// the event's bytes to the end of the first frame that shows the new figure, median over 40 events, in
-// Chromium with 4x CPU throttling. In the same run, a floor page that only reads the same stream, parses
-// the JSON and sets one text node takes the same measure: the app's cost is its distance from the floor.
-// A third page, the floor with the blink running on its text, shows what the blink itself costs (a page
-// with a running animation draws at the display's pace, so a new text waits for the next frame). The traced
-// round shows that wait for each page: from the figure's frame request to its main frame, and how often
-// the compositor draws (on demand, or every display frame while an animation runs).
+// A live event reaches the screen within one frame: from the moment the app's stream reader gets the
+// event's bytes to the presentation of the first frame that shows the new figure (read from a trace),
+// median over 40 events, in Chromium with 4x CPU throttling. In the same run, a floor page that only reads
+// the same stream, parses the JSON and sets one text node takes the same measure, once as it is and once
+// with the blink running on its text. The app blinks while live, and any running animation makes a page
+// draw at the display's pace (a new text waits for the next display frame), so the app is judged against
+// the blinking floor. The trace also gives, per page, the frame's phases and how long the figure's frame
+// request waits for its main frame.
 // Run: node --import tsx bench/live_paint.bench.ts
 import { writeFileSync } from "node:fs";
 import { join } from "node:path";
@@ -22,13 +22,20 @@ import {
 } from "./support/phone";
 import { mainThreadEvents, startTrace, stopTrace, type TraceEvent } from "./support/trace";
 
+// In-page, to the end of the frame's drawing as the page sees it (kept for comparison with earlier runs).
 const GOAL_MS = 16;
-// How far the app may stay above the floor: median and p90.
-const OVER_FLOOR_MEDIAN_MS = 4;
-const OVER_FLOOR_P90_MS = 8;
+// How far the app may stay above the blinking floor: median and p90.
+const OVER_FLOOR_MEDIAN_MS = 2;
+const OVER_FLOOR_P90_MS = 5;
 const EVENTS = 40;
-const TRACED = 15;
 const SPACING_MS = 300;
+const TRACE_CATEGORIES = [
+  "devtools.timeline",
+  "blink.user_timing",
+  "cc",
+  "benchmark",
+  "disabled-by-default-devtools.timeline.frame",
+];
 const LIVE_MOMENT = "2025-03-12T10:30:00";
 // BENCH_PORT pins the service's port (on a shared machine); otherwise a free one.
 const PORT = process.env.BENCH_PORT ? Number(process.env.BENCH_PORT) : undefined;
@@ -37,6 +44,8 @@ interface Sample {
   readonly arrival: number;
   readonly dom: number;
   readonly frame: number;
+  /** The "live-frame" mark's time: the key of its presentation in the trace. */
+  readonly mark: number;
   readonly painted: number;
   readonly text: string;
 }
@@ -76,12 +85,12 @@ const probe = `{
     const text = last;
     requestAnimationFrame(() => {
       const frame = now();
-      performance.mark("live-frame");
+      const mark = performance.mark("live-frame").startTime;
       // A task posted from the frame's callbacks runs once that frame has been drawn.
       const channel = new MessageChannel();
       channel.port1.onmessage = () => {
         performance.mark("live-painted");
-        samples.push({ arrival, dom, frame, painted: now(), text });
+        samples.push({ arrival, dom, frame, mark, painted: now(), text });
       };
       channel.port2.postMessage(0);
     });
@@ -142,20 +151,74 @@ const floorPage = `<!doctype html>
 
 interface Figures {
   readonly samples: number;
+  /** Event to the presentation of its frame, from the trace. */
   readonly median: number;
   readonly p90: number;
   readonly max: number;
+  /** Event to the end of the frame's drawing as the page sees it. */
+  readonly inPageMedian: number;
   readonly toDom: number;
   readonly toFrame: number;
   readonly drawing: number;
+  readonly toPresented: number;
 }
 
-/** Pushes the events and reads back, per event, how long it took to reach the screen. */
-async function measure(phone: Phone, page: Page, from: number): Promise<Figures> {
+interface Round {
+  readonly figures: Figures;
+  readonly phases: string;
+}
+
+/**
+ * When each figure's frame reached the screen, in the page's clock, by the frame callback's mark: the
+ * "live-frame" mark lies inside one main frame, whose begin-frame id names the pipeline report that ends at
+ * the presentation of everything the main frame drew.
+ */
+function presentations(
+  trace: readonly TraceEvent[],
+): { readonly mark: number; readonly presented: number }[] {
+  const main = mainThreadEvents(trace);
+  const pid = main[0]?.pid;
+  const mainFrames = main.filter((e) => e.name === "ProxyMain::BeginMainFrame");
+  const reports = trace.filter((e) => e.name === "PipelineReporter" && e.pid === pid);
+  const found: { mark: number; presented: number }[] = [];
+  for (const mark of trace.filter((e) => e.name === "live-frame" && e.pid === pid)) {
+    const startTime = mark.args?.data?.startTime;
+    if (typeof startTime !== "number") continue;
+    const frame = mainFrames.find((e) => e.ts <= mark.ts && e.ts + (e.dur ?? 0) >= mark.ts);
+    const id = (frame?.args as { begin_frame_id?: number } | undefined)?.begin_frame_id;
+    const begin = reports.find((e) => {
+      const report = (e.args as { frame_reporter?: { frame_sequence?: number; state?: string } } | undefined)
+        ?.frame_reporter;
+      return e.ph === "b" && report?.frame_sequence === id && report?.state === "STATE_PRESENTED_ALL";
+    });
+    const local = (begin as { id2?: { local?: string } } | undefined)?.id2?.local;
+    const end = reports.find(
+      (e) =>
+        e.ph === "e" && begin && e.ts >= begin.ts && (e as { id2?: { local?: string } }).id2?.local === local,
+    );
+    if (!end) continue;
+    // The mark's trace time and page time give the offset between the two clocks.
+    found.push({ mark: startTime, presented: startTime + (end.ts - mark.ts) / 1000 });
+  }
+  return found;
+}
+
+/** Pushes the events under a trace and reads back, per event, how long it took to reach the screen. */
+async function measure(phone: Phone, cdp: CDPSession, page: Page, from: number): Promise<Round> {
   const before = await page.evaluate(() => window.__livePaint?.samples.length ?? 0);
+  await startTrace(cdp, TRACE_CATEGORIES);
   const sent = await pushFigures(phone, page, from, EVENTS);
+  const trace = await stopTrace(cdp);
+  const presented = presentations(trace);
   const all = await page.evaluate(() => window.__livePaint?.samples ?? []);
-  const samples = all.slice(before).filter((s) => sent.includes(s.text) && typeof s.arrival === "number");
+  const samples = all
+    .slice(before)
+    .filter((s) => sent.includes(s.text) && typeof s.arrival === "number")
+    .flatMap((s) => {
+      // The trace rounds the mark's time.
+      const at = presented.find((p) => Math.abs(p.mark - s.mark) < 0.05);
+      return at === undefined ? [] : [{ ...s, presented: at.presented }];
+    });
   if (samples.length < 30) {
     const seen = await page.evaluate(() => ({
       text: document.body.textContent?.slice(0, 80),
@@ -163,25 +226,31 @@ async function measure(phone: Phone, page: Page, from: number): Promise<Figures>
       samples: window.__livePaint?.samples.length,
     }));
     throw new Error(
-      `only ${samples.length} of ${EVENTS} events reached the figure (${JSON.stringify(seen)})`,
+      `only ${samples.length} of ${EVENTS} events reached the screen in the trace (${JSON.stringify(seen)})`,
     );
   }
-  const total = samples.map((s) => s.painted - s.arrival);
+  const total = samples.map((s) => s.presented - s.arrival);
   return {
-    samples: samples.length,
-    median: median(total),
-    p90: percentile(total, 90),
-    max: Math.max(...total),
-    toDom: median(samples.map((s) => s.dom - s.arrival)),
-    toFrame: median(samples.map((s) => s.frame - s.dom)),
-    drawing: median(samples.map((s) => s.painted - s.frame)),
+    figures: {
+      samples: samples.length,
+      median: median(total),
+      p90: percentile(total, 90),
+      max: Math.max(...total),
+      inPageMedian: median(samples.map((s) => s.painted - s.arrival)),
+      toDom: median(samples.map((s) => s.dom - s.arrival)),
+      toFrame: median(samples.map((s) => s.frame - s.dom)),
+      drawing: median(samples.map((s) => s.painted - s.frame)),
+      toPresented: median(samples.map((s) => s.presented - s.frame)),
+    },
+    phases: `${framePhases(trace)}\n  waiting for the frame: ${frameWait(trace)}`,
   };
 }
 
 const describe = (f: Figures) =>
-  `${f.samples} events, median ${f.median.toFixed(2)} ms, p90 ${f.p90.toFixed(2)} ms, max ${f.max.toFixed(2)} ms ` +
-  `(medians: arrival to new text ${f.toDom.toFixed(2)} ms, to the next frame ${f.toFrame.toFixed(2)} ms, ` +
-  `drawing it ${f.drawing.toFixed(2)} ms)`;
+  `${f.samples} events to presentation: median ${f.median.toFixed(2)} ms, p90 ${f.p90.toFixed(2)} ms, ` +
+  `max ${f.max.toFixed(2)} ms (medians: arrival to new text ${f.toDom.toFixed(2)} ms, to the next frame ` +
+  `${f.toFrame.toFixed(2)} ms, from it to presentation ${f.toPresented.toFixed(2)} ms; in-page drawing ` +
+  `${f.drawing.toFixed(2)} ms, arrival to drawn in-page ${f.inPageMedian.toFixed(2)} ms)`;
 
 /** Sends `count` live figures, each different from the one before; answers them. */
 async function pushFigures(phone: Phone, page: Page, from: number, count: number): Promise<string[]> {
@@ -243,17 +312,6 @@ function frameWait(trace: readonly TraceEvent[]): string {
   );
 }
 
-/**
- * A second, traced round for the breakdown of the frame (tracing itself slows the page, so not for the
- * figures above).
- */
-async function tracedPhases(phone: Phone, cdp: CDPSession, page: Page, from: number): Promise<string> {
-  await startTrace(cdp, ["devtools.timeline", "blink.user_timing", "cc"]);
-  await pushFigures(phone, page, from, TRACED);
-  const trace = await stopTrace(cdp);
-  return `${framePhases(trace)}\n  waiting for the frame: ${frameWait(trace)}`;
-}
-
 const app = await buildApp();
 writeFileSync(join(app.dir, "floor.html"), floorPage);
 const phone = await openPhone(app.dir, PORT);
@@ -262,16 +320,26 @@ try {
   await openLiveHome(phone, LIVE_MOMENT);
   await throttleCpu(phone.cdp);
   await phone.page.waitForTimeout(1000);
-  const appFigures = await measure(phone, phone.page, 0);
-  console.log(`App:   ${describe(appFigures)}`);
-
+  // The log writes in idle time; whatever start-up said has been written by now.
+  const printed: string[] = [];
+  phone.page.on("console", (message) => printed.push(message.text()));
+  const appRound = await measure(phone, phone.cdp, phone.page, 0);
+  await phone.page.waitForTimeout(1000);
+  console.log(`App:   ${describe(appRound.figures)}`);
+  console.log(`  the frame that shows it, median per phase: ${appRound.phases}`);
   console.log(
-    `  the frame that shows it, median per phase: ${await tracedPhases(phone, phone.cdp, phone.page, EVENTS)}`,
+    resultLine(
+      `live_paint console lines during ${EVENTS} live events`,
+      printed.length,
+      "lines",
+      0,
+      printed.length > 0 ? `first: ${printed[0]}` : "",
+    ),
   );
 
   // The floor, in the same browser under the same throttling, once the app's page is gone.
   await phone.page.close();
-  const floorRound = async (query: string, from: number): Promise<Figures> => {
+  const floorRound = async (query: string, from: number): Promise<Round> => {
     const floor = await phone.context.newPage();
     await floor.addInitScript(probe);
     floor.on("pageerror", (error) => console.log(`The floor page failed: ${error.message}`));
@@ -279,45 +347,43 @@ try {
     await floor.goto(`/floor.html${query}`);
     await throttleCpu(floorCdp);
     await floor.waitForTimeout(1000);
-    const figures = await measure(phone, floor, from);
-    phasesOf.set(query, await tracedPhases(phone, floorCdp, floor, from + EVENTS));
+    const round = await measure(phone, floorCdp, floor, from);
     await floor.close();
-    return figures;
+    return round;
   };
-  const phasesOf = new Map<string, string>();
-  const floorFigures = await floorRound("", EVENTS + TRACED);
-  console.log(`Floor: ${describe(floorFigures)}`);
-  console.log(`  the frame that shows it, median per phase: ${phasesOf.get("")}`);
-  const blinkingFloor = await floorRound("?blink", 2 * (EVENTS + TRACED));
-  console.log(`Floor with the blink: ${describe(blinkingFloor)}`);
-  console.log(`  the frame that shows it, median per phase: ${phasesOf.get("?blink")}`);
+  const floor = await floorRound("", EVENTS);
+  console.log(`Floor: ${describe(floor.figures)}`);
+  console.log(`  the frame that shows it, median per phase: ${floor.phases}`);
+  const blinking = await floorRound("?blink", 2 * EVENTS);
+  console.log(`Floor with the blink: ${describe(blinking.figures)}`);
+  console.log(`  the frame that shows it, median per phase: ${blinking.phases}`);
 
-  const overMedian = appFigures.median - floorFigures.median;
-  const overP90 = appFigures.p90 - floorFigures.p90;
+  const ours = appRound.figures;
+  const theirs = blinking.figures;
   console.log(
     resultLine(
-      "live_paint event to painted figure (median, CPU 4x slower)",
-      appFigures.median,
+      "live_paint event to painted figure, in-page (median, CPU 4x slower)",
+      ours.inPageMedian,
       "ms",
       GOAL_MS,
     ),
   );
   console.log(
     resultLine(
-      "live_paint app above the floor, median",
-      overMedian,
+      "live_paint app above the blinking floor, to presentation, median",
+      ours.median - theirs.median,
       "ms",
       OVER_FLOOR_MEDIAN_MS,
-      `app ${appFigures.median.toFixed(2)} ms, floor ${floorFigures.median.toFixed(2)} ms`,
+      `app ${ours.median.toFixed(2)} ms, blinking floor ${theirs.median.toFixed(2)} ms`,
     ),
   );
   console.log(
     resultLine(
-      "live_paint app above the floor, p90",
-      overP90,
+      "live_paint app above the blinking floor, to presentation, p90",
+      ours.p90 - theirs.p90,
       "ms",
       OVER_FLOOR_P90_MS,
-      `app ${appFigures.p90.toFixed(2)} ms, floor ${floorFigures.p90.toFixed(2)} ms`,
+      `app ${ours.p90.toFixed(2)} ms, blinking floor ${theirs.p90.toFixed(2)} ms`,
     ),
   );
 } finally {

@@ -339,7 +339,14 @@ test.describe("the analytic page", () => {
   test("nothing overflows the screen or its box at 320, 390 and 430 px", async ({ app }) => {
     const screen = await openAnalytic(app);
     // Lay out the tables below the screen too, which the page otherwise skips until they scroll in.
-    await app.page.addStyleTag({ content: "* { content-visibility: visible !important; }" });
+    // Set on each element (the content policy refuses a style sheet added as text).
+    await screen.evaluate((root) => {
+      for (const el of [root, ...root.querySelectorAll<HTMLElement>("*")]) {
+        el.style.setProperty("content-visibility", "visible", "important");
+      }
+      // Leave out the controls' invisible touch areas, which reach past their boxes on purpose.
+      document.documentElement.style.setProperty("--touch-half", "0px");
+    });
     await screen.getByLabel("Odd and even filter").selectOption("Odd/Even");
     const overflowing = () =>
       screen.evaluate((root) => {

@@ -4,9 +4,19 @@ import { hotNumber, liveFigure, paths, type SessionRecord } from "./fixtures/rec
 import { expect, test } from "./fixtures/test";
 
 test.describe("the home page through the day", () => {
-  test("on Saturday it shows the closed page, without the 12:06 row", async ({ app }) => {
+  test("on Saturday it shows the closed page, without the 12:06 row", async ({ app, service }) => {
     await app.open(moments.saturday);
+    const friday = await service.api<SessionRecord[]>(paths.sessions, {
+      from: "2025-03-14",
+      to: "2025-03-14",
+    });
+    const lastResult = friday.find((s) => s.betTime === "FOUR_THIRTY")?.luckyNumber;
+    expect(lastResult).toMatch(/^\d\d$/);
     const closed = app.home.getByTestId("home-closed-page");
+    await expect(closed.getByTestId("home-last-result")).toHaveText(
+      `Last result${lastResult}14-03-2025 4:30`,
+    );
+    await expect(closed.getByTestId("home-next-session")).toHaveText("Next session: Mon 09:30");
     await expect(closed.getByRole("heading", { name: "Closed" })).toBeVisible();
     await expect(closed).toContainText("Today 2D closed");
     await expect(closed.getByRole("button", { name: "2D Calendar (10 Years)" })).toBeVisible();
@@ -62,13 +72,13 @@ test.describe("the home page through the day", () => {
     expect(await animationsOf(evening.locator('[data-role="twod"]'))).toEqual([]);
     expect(await animationsOf(noon.getByText("12:01", { exact: true }))).toEqual([]);
 
-    // The clock label runs with the device clock.
+    // The label under the figure is the figure's own time: it moves with the figures, not with the clock.
     const label = app.home.getByTestId("home-live-indicator");
-    await expect(label).toHaveText(/^\(10:30:\d\d\)$/);
-    const before = await label.textContent();
+    await service.setLive(liveFigure(today, "10:30:07", "18", "1,347.41", "6,240.60"));
+    await expect(figure).toHaveText("18");
+    await expect(label).toHaveText("(10:30:07)");
     await app.tick(1000);
-    await expect(label).not.toHaveText(before ?? "");
-    await expect(label).toHaveText(/^\(10:30:\d\d\)$/);
+    await expect(label).toHaveText("(10:30:07)");
     await app.screenshot("home-live");
   });
 
@@ -123,6 +133,8 @@ test.describe("the home page through the day", () => {
 
     await app.passTime(25_000);
     await expect(app.home.getByTestId("home-open-page")).toBeVisible();
+    // The held market sent nothing for those 25 s; the first figure of the window makes it live.
+    await service.pushEvent();
     const noon = app.home.getByTestId("home-session-1201");
     await expect(noon).toHaveAttribute("data-live", "false");
     await expect(noon.locator('[data-role="twod"]')).toHaveText("--");

@@ -7,6 +7,7 @@ interface Served {
   readonly type: string;
   readonly encoding: string;
   readonly cache: string;
+  readonly size: number;
 }
 
 test.describe("the app as the service hosts it", () => {
@@ -23,6 +24,7 @@ test.describe("the app as the service hosts it", () => {
         type: headers["content-type"] ?? "",
         encoding: headers["content-encoding"] ?? "",
         cache: headers["cache-control"] ?? "",
+        size: Number(headers["content-length"] ?? Number.NaN),
       });
     });
     const problems: string[] = [];
@@ -46,12 +48,11 @@ test.describe("the app as the service hosts it", () => {
     expect(scripts.length).toBeGreaterThan(1);
     expect(styles.length).toBeGreaterThan(0);
     for (const file of [...scripts, ...styles]) {
-      expect(file, file.path).toMatchObject({
-        status: 200,
-        encoding: "br",
-        cache: "public, max-age=31536000, immutable",
-      });
+      expect(file, file.path).toMatchObject({ status: 200, cache: "public, max-age=31536000, immutable" });
+      // The host sends a file under 512 bytes as it is: compressed, it would save less than its headers.
+      if (file.encoding !== "br") expect(file.size, file.path).toBeLessThan(512);
     }
+    expect(scripts.filter((s) => s.encoding === "br").length).toBeGreaterThan(1);
     expect(served.filter((s) => s.status >= 400)).toEqual([]);
     expect(problems).toEqual([]);
   });

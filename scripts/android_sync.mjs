@@ -63,6 +63,19 @@ for (const pkg of [
 for (const resource of ["res/drawable/ic_small_icon.xml", "res/drawable-nodpi/ic_big_icon.png"]) {
   read(`${main}/${resource}`);
 }
+// The launch window and the web view's ground are the splash page's colour, so no other colour shows first.
+const splashCss = read(`${root}src/features/splash/screens/splash_screen.css`);
+const splashColour = /\.splash-page\s*\{[^}]*background:\s*(#[0-9a-f]{6})/i
+  .exec(splashCss)?.[1]
+  ?.toLowerCase();
+const launchColour = /name="splash_background">(#[0-9a-f]{6})</i.exec(
+  read(`${main}/res/values/splash_colors.xml`),
+)?.[1];
+if (splashColour === undefined || launchColour?.toLowerCase() !== splashColour) {
+  fail(`the launch colour ${launchColour} is not the splash page's ${splashColour}`);
+}
+if (expected.backgroundColor?.toLowerCase() !== splashColour)
+  fail("the web view's background is not the splash's");
 const tracked = spawnSync("git", ["ls-files", "android"], { cwd: root, encoding: "utf8" }).stdout ?? "";
 if (/google-services\.json|(^|\/)build\/|assets\/public\//m.test(tracked)) {
   fail("android/ tracks a secret or a build output");

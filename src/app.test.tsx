@@ -5,34 +5,35 @@ import { RegistryScope } from "./core/di/react";
 import { overrideWithValue, Registry } from "./core/di/registry";
 import { backButtonProvider } from "./core/platform/back_button";
 import { FakeBackButton } from "./core/platform/back_button_fake";
-import { captureLog } from "./core/utils/log";
+import { FakeAppLifecycleEvents } from "./core/platform/fakes";
+import { appLifecycleEventsProvider } from "./core/platform/platform";
 
 vi.mock("./features/home/screens/home_screen", () => ({ HomeScreen: () => <p>home page</p> }));
 
-let capture: ReturnType<typeof captureLog>;
-
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: true });
-  capture = captureLog();
   document.documentElement.lang = "en";
   document.documentElement.style.removeProperty("--s");
 });
 
 afterEach(() => {
   cleanup();
-  capture.stop();
   vi.useRealTimers();
 });
 
 function renderApp() {
   const backButton = new FakeBackButton();
-  const registry = new Registry([overrideWithValue(backButtonProvider, backButton)]);
+  const lifecycle = new FakeAppLifecycleEvents();
+  const registry = new Registry([
+    overrideWithValue(backButtonProvider, backButton),
+    overrideWithValue(appLifecycleEventsProvider, lifecycle),
+  ]);
   render(
     <RegistryScope registry={registry}>
       <MyApp />
     </RegistryScope>,
   );
-  return { backButton, registry };
+  return { backButton, lifecycle, registry };
 }
 
 describe("MyApp", () => {
@@ -58,11 +59,12 @@ describe("MyApp", () => {
   });
 
   it("brings the lifecycle service into being as soon as its chunk arrives, while the splash shows", async () => {
-    renderApp();
+    const { lifecycle } = renderApp();
+    expect(lifecycle.observed).toBe(false);
     await act(async () => {
       await vi.dynamicImportSettled();
     });
-    expect(capture.lines).toContain("🔄 AppLifecycleService: Initialized");
+    expect(lifecycle.observed).toBe(true);
     expect(screen.getByText("Kavu Kavu Dun")).toBeTruthy();
   });
 });

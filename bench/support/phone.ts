@@ -85,6 +85,8 @@ export async function openPhone(
     hasTouch: true,
     timezoneId: "Asia/Yangon",
     baseURL: service.url,
+    // The benchmarks put their own timing scripts into the page, which the app's content policy refuses.
+    bypassCSP: true,
   });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);

@@ -5,6 +5,7 @@ import { type Context, Hono } from "hono";
 import { bodyLimit } from "hono/body-limit";
 import { log } from "../../src/core/utils/log";
 import type { ServiceClock } from "./clock";
+import { contentPolicyHeader } from "./content_policy";
 import { createControls } from "./controls";
 import { cardItems, displayCards } from "./data/cards";
 import { hotNumbersJson } from "./data/hot_numbers";
@@ -168,7 +169,7 @@ export function createApp(deps: AppDeps): App {
   if (deps.testControls) {
     app.use("/api/*", async (c, next) => {
       state.count(routeOf(c.req.path));
-      const override = state.overrides.get(c.req.path);
+      const override = state.find(c.req.path, c.req.query());
       // Listening for the close before waiting: a client that leaves meanwhile is never served.
       if (override?.delayMs && (await pause(override.delayMs, c.env.outgoing))) return RESPONSE_ALREADY_SENT;
       if (override?.stall) {
@@ -288,7 +289,10 @@ export function createApp(deps: AppDeps): App {
 
   app.all("/api/*", (c) => c.json({ message: `Not found: ${c.req.method} ${c.req.path}` }, 404));
 
-  if (deps.staticDir) app.use("*", createStaticHost(deps.staticDir).handler);
+  if (deps.staticDir) {
+    app.use("*", contentPolicyHeader(deps.staticDir, deps.env.VITE_API_ORIGIN || undefined));
+    app.use("*", createStaticHost(deps.staticDir).handler);
+  }
 
   app.notFound((c) => {
     // With the app served, every other address is one of its pages, which are only read.

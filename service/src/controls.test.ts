@@ -110,8 +110,25 @@ describe("answer overrides", () => {
     leave.abort();
   });
 
+  it("answers only the requests whose query holds an override's values, before the path's own, until cleared", async () => {
+    const items = "/api/v1/user/display/items";
+    await service.control("override", {
+      path: items,
+      query: { cardId: "3" },
+      status: 500,
+      body: { message: "no" },
+    });
+    await service.control("override", { path: items, data: [] });
+    expect((await service.get(`${items}?cardId=3`)).status).toBe(500);
+    expect((await service.get(`${items}?cardId=1`)).body).toMatchObject({ data: [] });
+    await service.control("override/clear", { path: items });
+    expect((await service.get(`${items}?cardId=3`)).status).toBe(200);
+  });
+
   it.each([
     [{ path: "/api/v1/user/sessions", stall: "yes" }],
+    [{ path: "/api/v1/user/sessions", query: "from=1", data: [] }],
+    [{ path: "/api/v1/user/sessions", query: { from: 1 }, data: [] }],
     [{ path: "/elsewhere", data: [] }],
     [{ path: "/api/v1/user/sessions", status: 99, body: {} }],
     [{ path: "/api/v1/user/sessions", status: 500 }],
@@ -147,6 +164,8 @@ describe("answer overrides", () => {
 
 describe("live record fixture", () => {
   it("feeds the stream and the snapshot until it is lifted", async () => {
+    // Outside the sessions, so that no simulated tick lands between the fixture and its event.
+    await service.control("clock", { now: "2025-03-12T20:00:00" });
     const reader = await stream();
     const fixture = {
       result: [],

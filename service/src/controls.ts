@@ -7,7 +7,7 @@ import { envelope } from "./envelope";
 import type { LiveIntervals, LiveSimulation } from "./live/simulation";
 import type { StreamHub } from "./live/stream_hub";
 import { formatLocalDateTime, parseLocalDateTime } from "./local_time";
-import type { ControlState } from "./overrides";
+import { type ControlState, overrideKey } from "./overrides";
 import { type JsonObject, readJsonObject } from "./request_body";
 import type { TokenStore } from "./tokens";
 
@@ -27,6 +27,15 @@ function optionalNumber(body: JsonObject, key: string): number | undefined | "in
   const value = body[key];
   if (value === undefined) return undefined;
   return typeof value === "number" && Number.isFinite(value) && value >= 0 ? value : "invalid";
+}
+
+function textRecord(value: unknown): Record<string, string> | undefined | "invalid" {
+  if (value === undefined) return undefined;
+  if (typeof value !== "object" || value === null || Array.isArray(value)) return "invalid";
+  const entries = Object.entries(value);
+  return entries.every(([, v]) => typeof v === "string")
+    ? (Object.fromEntries(entries) as Record<string, string>)
+    : "invalid";
 }
 
 export function createControls(deps: ControlDeps): Hono {
@@ -69,7 +78,7 @@ export function createControls(deps: ControlDeps): Hono {
   controls.post(
     "/override",
     withBody((c, body) => {
-      const { path, status, data, raw, contentType, stall } = body;
+      const { path, status, data, raw, contentType, query, stall } = body;
       if (stall !== undefined && typeof stall !== "boolean") return bad(c, '"stall" must be true or false');
       if (typeof path !== "string" || !path.startsWith("/api/"))
         return bad(c, '"path" must be an /api/ path');
@@ -84,6 +93,8 @@ export function createControls(deps: ControlDeps): Hono {
         return bad(c, '"contentType" must be a text');
       const delayMs = optionalNumber(body, "delayMs");
       if (delayMs === "invalid") return bad(c, '"delayMs" must be a number of milliseconds');
+      const queryValues = textRecord(query);
+      if (queryValues === "invalid") return bad(c, '"query" must be an object of texts');
       const answer =
         data !== undefined
           ? JSON.stringify(envelope(data, clock.now()))
@@ -92,12 +103,13 @@ export function createControls(deps: ControlDeps): Hono {
             : raw;
       if (answer === undefined && status !== undefined)
         return bad(c, 'A "status" needs "data", "body" or "raw"');
-      state.overrides.set(path, {
+      state.overrides.set(overrideKey(path, queryValues), {
         status: typeof status === "number" ? status : 200,
         body: answer,
         contentType: contentType ?? "application/json",
         delayMs: delayMs ?? 0,
         stall: stall === true,
+        query: queryValues,
       });
       return c.json({ path, overrides: [...state.overrides.keys()] });
     }),
@@ -107,7 +119,7 @@ export function createControls(deps: ControlDeps): Hono {
     "/override/clear",
     withBody((c, body) => {
       if (body.path === undefined) state.overrides.clear();
-      else if (typeof body.path === "string") state.overrides.delete(body.path);
+      else if (typeof body.path === "string") state.clearPath(body.path);
       else return bad(c, '"path" must be a text');
       return c.json({ overrides: [...state.overrides.keys()] });
     }),

@@ -1,30 +1,22 @@
+import {
+  calendarDayOf,
+  dateTextOf,
+  dayNumberOf,
+  dayNumberOfDate,
+  readDateText,
+  weekdayOfDayNumber,
+} from "../../src/core/utils/calendar_day";
+
 // Calendar days are whole numbers (days since 1970-01-01) so that ranges, weekdays and
 // caches never depend on the zone; clock readings are turned into days by their local parts.
 
-const MS_PER_DAY = 86_400_000;
+export { dayNumberOf } from "../../src/core/utils/calendar_day";
 
-export interface CalendarDate {
-  readonly year: number;
-  readonly month: number;
-  readonly day: number;
-}
-
-export function dayNumberOf(year: number, month: number, day: number): number {
-  const at = new Date(0);
-  // setUTCFullYear keeps years below 100 as they are (Date.UTC would map them to 19xx).
-  at.setUTCFullYear(year, month - 1, day);
-  return Math.floor(at.getTime() / MS_PER_DAY);
-}
-
-export function dateOfDay(dayNumber: number): CalendarDate {
-  const at = new Date(dayNumber * MS_PER_DAY);
-  return { year: at.getUTCFullYear(), month: at.getUTCMonth() + 1, day: at.getUTCDate() };
-}
+/** The calendar day of a day number. */
+export const dateOfDay = calendarDayOf;
 
 /** Monday is 1, Sunday 7. */
-export function weekdayOf(dayNumber: number): number {
-  return (((dayNumber % 7) + 7 + 3) % 7) + 1;
-}
+export const weekdayOf = weekdayOfDayNumber;
 
 export function isWeekendDay(dayNumber: number): boolean {
   return weekdayOf(dayNumber) >= 6;
@@ -36,17 +28,13 @@ function pad(value: number, width = 2): string {
 
 export function formatDay(dayNumber: number): string {
   const { year, month, day } = dateOfDay(dayNumber);
-  return `${pad(year, 4)}-${pad(month)}-${pad(day)}`;
+  return dateTextOf(year, month, day);
 }
 
 /** A "YYYY-MM-DD" text naming a real date, as a day number; undefined otherwise. */
 export function parseDay(text: string): number | undefined {
-  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
-  if (!match) return undefined;
-  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
-  const dayNumber = dayNumberOf(year, month, day);
-  const back = dateOfDay(dayNumber);
-  return back.year === year && back.month === month && back.day === day ? dayNumber : undefined;
+  const day = readDateText(text);
+  return day ? dayNumberOf(day.year, day.month, day.day) : undefined;
 }
 
 export function addYears(dayNumber: number, years: number): number {
@@ -54,9 +42,7 @@ export function addYears(dayNumber: number, years: number): number {
   return dayNumberOf(year + years, month, day);
 }
 
-export function localDayOf(at: Date): number {
-  return dayNumberOf(at.getFullYear(), at.getMonth() + 1, at.getDate());
-}
+export const localDayOf = dayNumberOfDate;
 
 export function secondsOfDay(at: Date): number {
   return at.getHours() * 3600 + at.getMinutes() * 60 + at.getSeconds();

@@ -3,7 +3,6 @@ import { apiClientProvider, sharedPreferencesProvider } from "../core/di/provide
 import { overrideWithValue, Registry } from "../core/di/registry";
 import { ApiClient } from "../core/network/api_client";
 import { MemoryPreferenceStore } from "../core/platform/preferences";
-import { captureLog } from "../core/utils/log";
 import { envelope, type FixtureServer, startFixtureServer } from "../test_support/fixture_server";
 import { BannerState, bannerNotifierProvider } from "./banner/presentation/providers/banner_providers";
 import { threeDCalendarNotifierProvider } from "./calendar/presentation/providers/calendar_providers";
@@ -53,15 +52,12 @@ describe("core entries", () => {
     );
   });
 
-  it("creates the one client from the preference store, on the page's origin, and logs it", () => {
+  it("creates the one client from the preference store, on the page's origin", () => {
     vi.stubGlobal("location", { origin: "http://127.0.0.1:9" });
     const preferences = new MemoryPreferenceStore();
     const fresh = new Registry([overrideWithValue(sharedPreferencesProvider, preferences)]);
-    const log = captureLog();
     const client = fresh.read(apiClientProvider);
-    log.stop();
     vi.unstubAllGlobals();
-    expect(log.lines[0]).toBe("🔒 Provider: Creating ApiClient instance");
     expect(client.preferences).toBe(preferences);
     expect(client.httpClient.baseUrl).toBe("http://127.0.0.1:9");
     expect(fresh.read(apiClientProvider)).toBe(client);
@@ -272,9 +268,7 @@ describe("banner", () => {
     await notifier.fetchBanner();
     expect(notifier.state.hasBanner).toBe(true);
 
-    const log = captureLog();
     await notifier.fetchBanner();
-    log.stop();
     const failed = "Exception: Unexpected error: NotFoundException: gone";
     expect(notifier.state).toMatchObject({
       hasError: true,
@@ -283,8 +277,6 @@ describe("banner", () => {
       hasBanner: true,
     });
     expect(notifier.state.bannerResponse?.data.banners).toHaveLength(1);
-    expect(log.lines).toContain("Error parsing banner: NotFoundException: gone");
-    expect(log.lines).toContain(`❌ Failed to fetch banner: ${failed}`);
 
     await notifier.fetchBanner();
     expect(notifier.state).toMatchObject({ hasError: false, hasBanner: false, errorMessage: failed });
@@ -348,10 +340,9 @@ describe("version", () => {
     const notifier = registry.read(versionNotifierProvider);
     server.answerOnce(VERSION, { body: versionAnswer({ versionName: "2.0.0", forceUpdate: true }) });
     await notifier.checkVersion();
-    const log = captureLog();
+    const forced = notifier.state;
     notifier.dismissUpdateDialog();
-    expect(notifier.state.isUpdateAvailable).toBe(true);
-    expect(log.lines).toEqual([]);
+    expect(notifier.state).toBe(forced);
 
     // An answer without forceUpdate keeps the earlier value, by the copy rule.
     server.answerOnce(VERSION, { body: versionAnswer({ versionName: "2.0.0" }) });
@@ -361,9 +352,7 @@ describe("version", () => {
     server.answerOnce(VERSION, { body: versionAnswer({ versionName: "2.0.0", forceUpdate: false }) });
     await notifier.checkVersion();
     notifier.dismissUpdateDialog();
-    log.stop();
     expect(notifier.state.isUpdateAvailable).toBe(false);
-    expect(log.lines).toContain("📱 Update dialog dismissed by user");
   });
 
   it("keeps the latest answer when an older one lands after it", async () => {

@@ -54,17 +54,14 @@ async function fetchOwnHeaders(init: RequestInit): Promise<EchoedRequest["header
 }
 
 describe("ApiClient construction", () => {
-  it("keeps its store, stamps the construction time and logs it", () => {
+  it("keeps its store and stamps the construction time", () => {
     const store = new MemoryPreferenceStore();
     const before = Date.now();
-    const { lines, stop } = captureLog();
     const api = new ApiClient(store, { origin: server.origin });
-    stop();
     expect(api.preferences).toBe(store);
     expect(api.instanceId).toMatch(/^\d+$/);
     expect(Number(api.instanceId)).toBeGreaterThanOrEqual(before);
     expect(Number(api.instanceId)).toBeLessThanOrEqual(Date.now());
-    expect(lines).toEqual([`🔒 Api[${api.instanceId}]: ApiClient constructor called`]);
     expect(api.httpClient.connectTimeoutMs).toBe(30_000);
   });
 });

@@ -1,7 +1,6 @@
 import { PlainException } from "../errors/exceptions";
 import { log } from "../utils/log";
 import type { ApiClient } from "./api_client";
-import { bodyText, runtimeTypeName } from "./runtime_type";
 
 export type Query = Readonly<Record<string, string | number>>;
 
@@ -9,8 +8,6 @@ export type Query = Readonly<Record<string, string | number>>;
 export interface GetDecodedOptions {
   /** Any status but 200 fails with a plain exception "<statusFailure>: <status>". */
   readonly statusFailure?: string;
-  /** Log lines of the raw body ("<raw><body>", "Response Data Type: …") and of the decoded record. */
-  readonly trace?: { readonly raw: string; readonly parsed: string };
   /**
    * Every failure becomes a plain exception "Unexpected error: <text>"; `logPrefix`, when set,
    * logs "<logPrefix><text>" first.
@@ -26,18 +23,12 @@ export async function getDecoded<T>(
   decode: (json: unknown) => T,
   options: GetDecodedOptions = {},
 ): Promise<T> {
-  const { statusFailure, trace, wrapFailures } = options;
+  const { statusFailure, wrapFailures } = options;
   try {
     const response = await client.get(path, query);
     if (statusFailure !== undefined && response.statusCode !== 200)
       throw new PlainException(`${statusFailure}: ${response.statusCode}`);
-    if (trace) {
-      log(`${trace.raw}${bodyText(response.data)}`);
-      log(`Response Data Type: ${runtimeTypeName(response.data)}`);
-    }
-    const record = decode(requireObject(response.data));
-    if (trace) log(`${trace.parsed}${String(record)}`);
-    return record;
+    return decode(requireObject(response.data));
   } catch (error) {
     if (!wrapFailures) throw error;
     if (wrapFailures.logPrefix !== undefined) log(`${wrapFailures.logPrefix}${textOf(error)}`);

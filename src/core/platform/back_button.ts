@@ -8,7 +8,7 @@ export interface BackTarget {
   /** The back action; false when there was nothing to go back from. */
   maybePop(): boolean;
   /** Whether a back action would have something to act on. */
-  canPop(): boolean;
+  canGoBack(): boolean;
   /** Called after every change of the target; returns the unsubscribe function. */
   subscribe(listener: () => void): () => void;
 }

@@ -36,10 +36,10 @@ export class BrowserBackButton implements BackButton {
 
     const sync = () => {
       if (leavingTrap) return;
-      if (target.canPop() && !trapOnTop) {
+      if (target.canGoBack() && !trapOnTop) {
         history.pushState({ velboraBack: true } satisfies TrapState, "");
         trapOnTop = true;
-      } else if (!target.canPop() && trapOnTop) {
+      } else if (!target.canGoBack() && trapOnTop) {
         // Popped in the app (not by the browser): take our entry away so the next back leaves.
         leavingTrap = true;
         history.back();

@@ -1,6 +1,5 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { captureLog } from "../utils/log";
 import { FakeAppLifecycleEvents } from "./fakes";
 import {
   type AppLifecycleObserver,
@@ -54,7 +53,6 @@ describe("lifecycle state walk", () => {
   });
 
   it("keeps telling the other observers when one throws, and stops after removal", () => {
-    const logged = captureLog();
     const events = new FakeAppLifecycleEvents();
     const after = recorder();
     events.addObserver({
@@ -66,9 +64,7 @@ describe("lifecycle state walk", () => {
     events.moveTo("inactive");
     events.removeObserver(after);
     events.moveTo("resumed");
-    logged.stop();
     expect(after.seen).toEqual(["inactive"]);
-    expect(logged.lines).toContain("❌ AppLifecycle: observer failed: Error: boom");
   });
 });
 

@@ -13,6 +13,7 @@ import {
   SafeLinkLauncher,
 } from "./link_launcher";
 import { isNative as native } from "./native";
+import { IndexedDbResultStore, MemoryResultStore, type ResultStore } from "./result_store";
 import type { VideoPlayerFactory } from "./video_player";
 import { YouTubeVideoPlayerFactory } from "./youtube_player";
 
@@ -43,4 +44,8 @@ export const clipboardProvider = provider<ClipboardService>("clipboardProvider",
 export const videoPlayerFactoryProvider = provider<VideoPlayerFactory>(
   "videoPlayerFactoryProvider",
   () => new YouTubeVideoPlayerFactory(),
+);
+
+export const resultStoreProvider = provider<ResultStore>("resultStoreProvider", () =>
+  typeof indexedDB === "undefined" ? new MemoryResultStore() : new IndexedDbResultStore(),
 );

@@ -39,16 +39,21 @@ vi.mock("youtube-player", () => ({
 
 const { YouTubeVideoPlayerFactory } = await import("./youtube_player");
 
+type Page = { YT?: { Player?: unknown }; onYouTubeIframeAPIReady?: () => void };
+const page = window as unknown as Page;
+
 beforeEach(() => {
   made.length = 0;
   vi.useFakeTimers({ shouldAdvanceTime: true });
+  // The API script has loaded, as it has after the first video.
+  page.YT = { Player: () => {} };
 });
 afterEach(() => {
   vi.useRealTimers();
 });
 
-async function created(host: HTMLElement, id = "aqz-KE-bpKQ") {
-  const player = new YouTubeVideoPlayerFactory().create(host, id);
+async function created(host: HTMLElement, id = "aqz-KE-bpKQ", factory = new YouTubeVideoPlayerFactory()) {
+  const player = factory.create(host, id);
   await vi.dynamicImportSettled();
   return player;
 }
@@ -92,35 +97,6 @@ describe("YouTubeVideoPlayerFactory", () => {
     expect(player.status.failed).toBe(true);
   });
 
-  it("counts the wait from the script's first request, so a later player does not wait 15 s more", async () => {
-    const factory = new YouTubeVideoPlayerFactory();
-    const first = factory.create(document.createElement("div"), "aqz-KE-bpKQ");
-    await vi.advanceTimersByTimeAsync(10_000);
-    first.release();
-    const second = factory.create(document.createElement("div"), "ScMzIvxBSi4");
-    await vi.advanceTimersByTimeAsync(4_900);
-    expect(second.status.failed).toBe(false);
-    await vi.advanceTimersByTimeAsync(100);
-    expect(second.status.failed).toBe(true);
-    // Once stuck, it stays stuck: the script is asked for only once per page.
-    const third = factory.create(document.createElement("div"), "aaaaaaaaaaa");
-    await vi.advanceTimersByTimeAsync(0);
-    expect(third.status.failed).toBe(true);
-  });
-
-  it("gives each player its own 15 s once the script has worked", async () => {
-    const factory = new YouTubeVideoPlayerFactory();
-    factory.create(document.createElement("div"), "aqz-KE-bpKQ");
-    await vi.dynamicImportSettled();
-    made[0]?.emit("ready");
-    await vi.advanceTimersByTimeAsync(20_000);
-    const next = factory.create(document.createElement("div"), "ScMzIvxBSi4");
-    await vi.advanceTimersByTimeAsync(14_900);
-    expect(next.status.failed).toBe(false);
-    await vi.advanceTimersByTimeAsync(100);
-    expect(next.status.failed).toBe(true);
-  });
-
   it("destroys the player and empties the host when released, and ignores it afterwards", async () => {
     const host = document.createElement("div");
     const player = await created(host);
@@ -138,5 +114,67 @@ describe("YouTubeVideoPlayerFactory", () => {
     player.release();
     await vi.dynamicImportSettled();
     expect(made).toEqual([]);
+  });
+});
+
+describe("the IFrame API script", () => {
+  // Each case with the module as on a fresh page: the script not asked for yet.
+  let fresh: InstanceType<typeof YouTubeVideoPlayerFactory>;
+  beforeEach(async () => {
+    vi.resetModules();
+    fresh = new (await import("./youtube_player")).YouTubeVideoPlayerFactory();
+    delete page.YT;
+    delete page.onYouTubeIframeAPIReady;
+    for (const script of document.head.querySelectorAll("script")) script.remove();
+  });
+  const scripts = () => [...document.head.querySelectorAll("script")].map((s) => s.src);
+
+  it("fails the players that wait for it when it does not load, and is asked for again by the next", async () => {
+    const player = await created(document.createElement("div"), "a", fresh);
+    expect(scripts()).toEqual(["https://www.youtube.com/iframe_api"]);
+    document.head.querySelector("script")?.dispatchEvent(new Event("error"));
+    await vi.waitFor(() => expect(player.status.failed).toBe(true));
+    expect(made).toHaveLength(0);
+
+    document.head.querySelector("script")?.remove();
+    await created(document.createElement("div"), "a", fresh);
+    expect(scripts()).toEqual(["https://www.youtube.com/iframe_api"]);
+  });
+
+  it("counts a pending script's 15 s from its request: a later video does not spin 15 s more", async () => {
+    const first = await created(document.createElement("div"), "a", fresh);
+    await vi.advanceTimersByTimeAsync(10_000);
+    first.release();
+    const second = await created(document.createElement("div"), "b", fresh);
+    await vi.advanceTimersByTimeAsync(4_800);
+    expect(second.status.failed).toBe(false);
+    await vi.advanceTimersByTimeAsync(300);
+    expect(second.status.failed).toBe(true);
+    const third = await created(document.createElement("div"), "c", fresh);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(third.status.failed).toBe(true);
+  });
+
+  it("gives each player its own 15 s once the script has loaded", async () => {
+    await created(document.createElement("div"), "a", fresh);
+    page.YT = { Player: () => {} };
+    page.onYouTubeIframeAPIReady?.();
+    await vi.advanceTimersByTimeAsync(20_000);
+    const later = await created(document.createElement("div"), "b", fresh);
+    await vi.advanceTimersByTimeAsync(14_800);
+    expect(later.status.failed).toBe(false);
+    await vi.advanceTimersByTimeAsync(300);
+    expect(later.status.failed).toBe(true);
+  });
+
+  it("loads once over https, even from a plain http page, and makes the players when it is ready", async () => {
+    expect(window.location.protocol).toBe("http:");
+    await created(document.createElement("div"), "a", fresh);
+    await created(document.createElement("div"), "b", fresh);
+    expect(scripts()).toEqual(["https://www.youtube.com/iframe_api"]);
+    expect(made).toHaveLength(0);
+    page.YT = { Player: () => {} };
+    page.onYouTubeIframeAPIReady?.();
+    await vi.waitFor(() => expect(made).toHaveLength(2));
   });
 });

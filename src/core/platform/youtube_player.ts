@@ -10,26 +10,50 @@ const PLAYING = 1;
 // The API script reports a failed load to the first player only; later ones learn it from the wait.
 const readyWaitMs = 15_000;
 
+// Always over https: the package would take the page's scheme, and a page on plain http (the local
+// service) would run YouTube's script fetched in the clear, which the content policy refuses anyway.
+const apiScript = "https://www.youtube.com/iframe_api";
+
+type YouTubeGlobal = { YT?: { Player?: unknown }; onYouTubeIframeAPIReady?: () => void };
+
+let apiReady: Promise<void> | undefined;
+/** When the pending script was asked for; absent once it has loaded or failed. */
+let askedAt: number | undefined;
+
+/** Loads the IFrame API script once; the package then finds `YT.Player` and loads nothing itself. */
+function loadIframeApi(): Promise<void> {
+  const page = window as unknown as YouTubeGlobal;
+  if (typeof page.YT?.Player === "function") {
+    askedAt = undefined;
+    return Promise.resolve();
+  }
+  if (apiReady === undefined) askedAt = Date.now();
+  apiReady ??= new Promise<void>((resolve, reject) => {
+    const previous = page.onYouTubeIframeAPIReady;
+    page.onYouTubeIframeAPIReady = () => {
+      previous?.();
+      askedAt = undefined;
+      resolve();
+    };
+    const script = document.createElement("script");
+    script.src = apiScript;
+    script.async = true;
+    script.onerror = () => {
+      apiReady = undefined;
+      askedAt = undefined;
+      reject(new Error("the player script did not load"));
+    };
+    document.head.append(script);
+  });
+  return apiReady;
+}
+
 /**
- * The API script is asked for once per page and never again, so its wait is shared: once it has been
- * pending 15 s without any player getting ready, a new player gives up at once instead of spinning
- * another 15 s.
+ * How long a player made now may wait for "ready". While the script is pending the 15 s count from its
+ * request, so a later video of a page whose script never comes does not spin another 15 s.
  */
-class ScriptWait {
-  private _since: number | undefined;
-  private _ready = false;
-
-  /** How long a player made now may wait for "ready". */
-  waitMs(): number {
-    if (this._ready) return readyWaitMs;
-    const now = Date.now();
-    this._since ??= now;
-    return Math.max(0, readyWaitMs - (now - this._since));
-  }
-
-  ready(): void {
-    this._ready = true;
-  }
+function readyWait(): number {
+  return askedAt === undefined ? readyWaitMs : Math.max(0, readyWaitMs - (Date.now() - askedAt));
 }
 
 type PlayerModule = typeof import("youtube-player");
@@ -45,16 +69,16 @@ class YouTubeVideoPlayer extends PlayerStatusHolder implements VideoPlayer {
   constructor(
     private readonly _host: HTMLElement,
     videoId: string,
-    script: ScriptWait,
   ) {
     super();
     // The API replaces the element it is given, so it gets one of its own inside the host.
     const mount = document.createElement("div");
     _host.replaceChildren(mount);
-    this._wait = setTimeout(() => this._fail("the player did not start"), script.waitMs());
+    const api = loadIframeApi();
+    this._wait = setTimeout(() => this._fail("the player did not start"), readyWait());
     // The package stays out of every chunk until a video is shown.
-    import("youtube-player")
-      .then(({ default: createPlayer }) => {
+    Promise.all([import("youtube-player"), api])
+      .then(([{ default: createPlayer }]) => {
         if (this._released) return;
         const player = createPlayer(mount, {
           videoId,
@@ -66,7 +90,6 @@ class YouTubeVideoPlayer extends PlayerStatusHolder implements VideoPlayer {
         this._player = player;
         player.on("ready", () => {
           if (this._released) return;
-          script.ready();
           clearTimeout(this._wait);
           this.update({ ready: true, failed: false });
           if (this._wantsPlay) void player.playVideo();
@@ -106,9 +129,7 @@ class YouTubeVideoPlayer extends PlayerStatusHolder implements VideoPlayer {
 }
 
 export class YouTubeVideoPlayerFactory implements VideoPlayerFactory {
-  private readonly _script = new ScriptWait();
-
   create(host: HTMLElement, videoId: string): VideoPlayer {
-    return new YouTubeVideoPlayer(host, videoId, this._script);
+    return new YouTubeVideoPlayer(host, videoId);
   }
 }

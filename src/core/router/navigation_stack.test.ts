@@ -104,4 +104,49 @@ describe("NavigationStack", () => {
     handle.close("again");
     expect(names(stack)).toEqual(["/home", "/profile"]);
   });
+
+  describe("a page's own back steps", () => {
+    function withSteps(steps: number) {
+      const stack = stackOf("/home");
+      const home = stack.top;
+      let left = steps;
+      const taken: number[] = [];
+      const stop = stack.setBackHandler(home?.key ?? -1, {
+        canGoBack: () => left > 0,
+        goBack: () => taken.push(left--),
+      });
+      return { stack, taken, stop };
+    }
+
+    it("are taken before the stack pops, and at the bottom the back action then has nothing to do", () => {
+      const { stack, taken } = withSteps(2);
+      expect(stack.canGoBack()).toBe(true);
+      expect(stack.maybePop()).toBe(true);
+      expect(stack.maybePop()).toBe(true);
+      expect(taken).toEqual([2, 1]);
+      expect(stack.canGoBack()).toBe(false);
+      expect(stack.maybePop()).toBe(false);
+    });
+
+    it("belong to their page only: a page or dialog above is closed first, and a removed handler is gone", () => {
+      const { stack, taken, stop } = withSteps(1);
+      void stack.pushNamed("/profile");
+      stack.showDialog({ builder: () => "d", label: "d" });
+      stack.maybePop();
+      stack.maybePop();
+      expect(names(stack)).toEqual(["/home"]);
+      expect(taken).toEqual([]);
+      stop();
+      expect(stack.canGoBack()).toBe(false);
+      expect(stack.maybePop()).toBe(false);
+    });
+
+    it("tell the listeners when they change, so the browser's back can keep or drop its entry", () => {
+      const { stack } = withSteps(1);
+      let told = 0;
+      stack.subscribe(() => told++);
+      stack.backStepsChanged();
+      expect(told).toBe(1);
+    });
+  });
 });

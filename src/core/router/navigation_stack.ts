@@ -9,6 +9,14 @@ export interface RouteSettings {
 export interface AppRoute {
   readonly settings: RouteSettings;
   build(): ReactNode;
+  /** Escape closes it as the back action does (a viewer laid over the page it came from). */
+  readonly closesOnEscape?: boolean;
+}
+
+/** A page's own back steps (the shell's way back between its pages), taken before the page is popped. */
+export interface BackHandler {
+  canGoBack(): boolean;
+  goBack(): void;
 }
 
 export type RouteFactory = (settings: RouteSettings) => AppRoute;
@@ -61,6 +69,7 @@ export class NavigationStack {
   private _entries: readonly StackEntry[] = [];
   private _nextKey = 1;
   private readonly _listeners = new Set<() => void>();
+  private readonly _backHandlers = new Map<number, BackHandler>();
 
   constructor(private readonly _generateRoute: RouteFactory) {}
 
@@ -83,6 +92,30 @@ export class NavigationStack {
   /** Whether there is anything above the bottom entry. */
   canPop(): boolean {
     return this._entries.length > 1;
+  }
+
+  /** Whether the back action would do anything: pop an entry or take a back step of the top page. */
+  canGoBack(): boolean {
+    return this.canPop() || this._topBackHandler()?.canGoBack() === true;
+  }
+
+  /**
+   * Gives the page entry `key` its own back steps; returns the function that takes them away. Call
+   * `backStepsChanged` whenever its `canGoBack` may have changed.
+   */
+  setBackHandler(key: number, handler: BackHandler): () => void {
+    this._backHandlers.set(key, handler);
+    this.backStepsChanged();
+    return () => {
+      if (this._backHandlers.get(key) !== handler) return;
+      this._backHandlers.delete(key);
+      this.backStepsChanged();
+    };
+  }
+
+  /** Tells the listeners (the browser's back keeps its history entry by it) without changing the entries. */
+  backStepsChanged(): void {
+    for (const listener of [...this._listeners]) listener();
   }
 
   pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
@@ -115,13 +148,18 @@ export class NavigationStack {
   }
 
   /**
-   * The back action. A dialog that does not allow it stays and the press is used up; otherwise the top entry is
-   * popped. False when there was nothing to go back from.
+   * The back action. A dialog that does not allow it stays and the press is used up; a page with a back step
+   * of its own takes it; otherwise the top entry is popped. False when there was nothing to go back from.
    */
   maybePop(): boolean {
     const top = this.top;
     if (!top) return false;
     if (top.kind === "dialog" && !top.canPop) return true;
+    const handler = this._topBackHandler();
+    if (handler?.canGoBack()) {
+      handler.goBack();
+      return true;
+    }
     return this.pop();
   }
 
@@ -144,6 +182,11 @@ export class NavigationStack {
     };
     this._set([...this._entries, entry]);
     return { close, closed };
+  }
+
+  private _topBackHandler(): BackHandler | undefined {
+    const top = this.top;
+    return top?.kind === "page" ? this._backHandlers.get(top.key) : undefined;
   }
 
   private _remove(key: number, result: unknown): void {

@@ -177,4 +177,53 @@ describe("Navigator", () => {
       expect(screen.queryByRole("dialog")).toBeNull();
     });
   });
+
+  describe("Escape", () => {
+    const pressEscape = () => act(() => void fireEvent.keyDown(document.body, { key: "Escape" }));
+    const topName = () =>
+      document.querySelector('[data-route]:not([aria-hidden="true"])')?.getAttribute("data-route");
+
+    it.each([
+      {
+        over: "a dialog",
+        open: (nav: NavigationStack) => nav.showDialog({ builder: () => "d" }),
+        closes: true,
+      },
+      {
+        over: "a forced dialog",
+        open: (nav: NavigationStack) => nav.showDialog({ builder: () => "d", canPop: false }),
+        closes: false,
+      },
+      {
+        over: "a viewer page",
+        open: (nav: NavigationStack) =>
+          nav.push({ settings: { name: "/viewer" }, build: () => "v", closesOnEscape: true }),
+        closes: true,
+      },
+      { over: "an ordinary page", open: (nav: NavigationStack) => nav.pushNamed("/a"), closes: false },
+    ])("over $over closes it: $closes", ({ open, closes }) => {
+      const { nav } = setup();
+      act(() => void open(nav));
+      const before = topName();
+      pressEscape();
+      expect(topName()).toBe(closes ? "/home" : before);
+    });
+
+    it("is left alone when a control inside has used it", () => {
+      const { nav } = setup();
+      act(
+        () =>
+          void nav.showDialog({
+            builder: () => (
+              // biome-ignore lint/a11y/noStaticElementInteractions: a stand-in for a control that handles Escape
+              <div data-testid="own" onKeyDown={(e) => e.key === "Escape" && e.preventDefault()}>
+                d
+              </div>
+            ),
+          }),
+      );
+      act(() => void fireEvent.keyDown(screen.getByTestId("own"), { key: "Escape" }));
+      expect(screen.queryByRole("dialog")).not.toBeNull();
+    });
+  });
 });

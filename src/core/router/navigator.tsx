@@ -14,6 +14,7 @@ import { useRead } from "../di/react";
 import { backButtonProvider } from "../platform/back_button";
 import { afterNextPaint } from "../utils/after_paint";
 import {
+  type BackHandler,
   type DialogEntry,
   NavigationStack,
   type NavigatorKey,
@@ -30,9 +31,11 @@ export interface RouteInfo {
   readonly settings: RouteSettings | null;
   /** True while the entry is the top of the stack. */
   readonly isCurrent: boolean;
+  /** The entry's key in the stack; 0 outside one. */
+  readonly key: number;
 }
 
-const RouteContext = createContext<RouteInfo>({ settings: null, isCurrent: true });
+const RouteContext = createContext<RouteInfo>({ settings: null, isCurrent: true, key: 0 });
 
 /** The app's navigation stack, from any screen under the navigator. */
 export function useNavigator(): NavigationStack {
@@ -44,6 +47,23 @@ export function useNavigator(): NavigationStack {
 /** The route the calling component belongs to. */
 export function useRoute(): RouteInfo {
   return useContext(RouteContext);
+}
+
+/**
+ * Gives the calling page's entry its own back steps while mounted (nothing outside a navigator, where there
+ * is no back action). Returns the function to call when `handler.canGoBack()` may have changed.
+ */
+export function useBackHandler(handler: BackHandler): () => void {
+  const stack = useContext(NavigatorContext);
+  const { key } = useRoute();
+  useEffect(() => stack?.setBackHandler(key, handler), [stack, key, handler]);
+  return useMemo(() => (stack ? () => stack.backStepsChanged() : () => {}), [stack]);
+}
+
+/** Escape does what the back action does, but only over a dialog or a viewer: elsewhere it leaves no page. */
+function closesOnEscape(entry: StackEntry | undefined): boolean {
+  if (entry === undefined) return false;
+  return entry.kind === "dialog" || entry.route.closesOnEscape === true;
 }
 
 export interface NavigatorProps {
@@ -70,6 +90,16 @@ export function Navigator({ navigatorKey, initialRoute, onGenerateRoute }: Navig
   }, [navigatorKey, stack]);
 
   useEffect(() => backButton.attach(stack), [backButton, stack]);
+
+  useEffect(() => {
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== "Escape" || event.defaultPrevented || !closesOnEscape(stack.top)) return;
+      event.preventDefault();
+      stack.maybePop();
+    };
+    document.addEventListener("keydown", onKeyDown);
+    return () => document.removeEventListener("keydown", onKeyDown);
+  }, [stack]);
 
   let topPage = -1;
   entries.forEach((e, i) => {
@@ -104,7 +134,11 @@ const EntryView = memo(function EntryView({ entry, first, isTop, covered }: Entr
   const ref = useRef<HTMLDivElement>(null);
   const [animateIn] = useState(!first);
   const route = useMemo<RouteInfo>(
-    () => ({ settings: entry.kind === "page" ? entry.route.settings : null, isCurrent: isTop }),
+    () => ({
+      settings: entry.kind === "page" ? entry.route.settings : null,
+      isCurrent: isTop,
+      key: entry.key,
+    }),
     [entry, isTop],
   );
 

@@ -1,10 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { overrideWithValue, Registry } from "../di/registry";
 import type { ConnectivityReport } from "../platform/connectivity";
 import { FakeConnectivityMonitor } from "../platform/fakes";
 import { connectivityMonitorProvider } from "../platform/platform";
 import { EventChannel } from "../utils/event_channel";
-import { captureLog } from "../utils/log";
 import type { AsyncValue } from "./async_value";
 import {
   ConnectivityService,
@@ -15,12 +14,6 @@ import {
 async function flush(): Promise<void> {
   for (let i = 0; i < 5; i++) await Promise.resolve();
 }
-
-let logged: ReturnType<typeof captureLog>;
-beforeEach(() => {
-  logged = captureLog();
-});
-afterEach(() => logged.stop());
 
 function setUp() {
   const monitor = new FakeConnectivityMonitor();
@@ -56,17 +49,6 @@ describe("ConnectivityService", () => {
     expect(service.isConnected).toBe(expectedFlags.at(-1));
   });
 
-  it("logs each change and each round of callbacks", async () => {
-    const { monitor } = setUp();
-    await report(monitor, ["none"], ["wifi"]);
-    expect(logged.lines).toEqual([
-      "🌐 Connectivity changed: Disconnected",
-      "❌ Internet lost - triggering callbacks",
-      "🌐 Connectivity changed: Connected",
-      "🔄 Internet restored - triggering callbacks",
-    ]);
-  });
-
   it("runs every callback in order even when one fails", async () => {
     const { monitor, service, events } = setUp();
     service.addConnectivityLostCallback(() => {
@@ -79,8 +61,6 @@ describe("ConnectivityService", () => {
     service.addConnectivityRestoredCallback(() => events.push("restored 2"));
     await report(monitor, ["none"], ["wifi"]);
     expect(events).toEqual(["lost", "lost 2", "restored", "restored 2"]);
-    expect(logged.lines).toContain("❌ Error in connectivity lost callback: Error: lost boom");
-    expect(logged.lines).toContain("❌ Error in connectivity restored callback: Error: restored boom");
   });
 
   it("removes only the first equal callback", async () => {
@@ -95,12 +75,11 @@ describe("ConnectivityService", () => {
     expect(calls).toBe(1);
   });
 
-  it("logs a monitor error and keeps monitoring", async () => {
+  it("keeps monitoring after a monitor error", async () => {
     const { monitor, flags } = setUp();
     monitor.fail(new Error("no radio"));
     await flush();
     await report(monitor, ["none"]);
-    expect(logged.lines[0]).toBe("❌ Connectivity monitoring error: Error: no radio");
     expect(flags).toEqual([false]);
   });
 

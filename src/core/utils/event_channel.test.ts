@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { EventChannel, type EventStream } from "./event_channel";
-import { captureLog } from "./log";
 
 async function flush(): Promise<void> {
   for (let i = 0; i < 5; i++) await Promise.resolve();
@@ -67,22 +66,17 @@ describe("EventChannel", () => {
   });
 
   it("keeps delivering to the others when a handler throws", async () => {
-    const capture = captureLog();
-    try {
-      const channel = new EventChannel<number>();
-      channel.view().listen({
-        onData: () => {
-          throw new Error("handler bug");
-        },
-      });
-      const after = record(channel.view());
-      channel.add(7);
-      await flush();
-      expect(after.seen).toEqual(["data 7"]);
-      expect(capture.lines).toEqual(["❌ EventChannel: listener failed: Error: handler bug"]);
-    } finally {
-      capture.stop();
-    }
+    const channel = new EventChannel<number>();
+    channel.view().listen({
+      onData: () => {
+        throw new Error("handler bug");
+      },
+    });
+    const after = record(channel.view());
+    channel.add(7);
+    channel.add(8);
+    await flush();
+    expect(after.seen).toEqual(["data 7", "data 8"]);
   });
 
   it("delivers under fake timers without advancing them", async () => {

@@ -1,93 +1,8 @@
-import { describe, expect, it, vi } from "vitest";
-import {
-  dateTime,
-  defineRecord,
-  defineValue,
-  formatIsoDateTime,
-  integer,
-  isUtcDate,
-  list,
-  parseIsoDateTime,
-  record,
-  stringListFromJson,
-  text,
-  textList,
-  UtcDate,
-  type ValueOf,
-} from "./record";
-
-// The run is pinned to Asia/Yangon, UTC+06:30.
-describe("parseIsoDateTime", () => {
-  it.each([
-    ["2024-05-01", "2024-04-30T17:30:00.000Z", false],
-    ["2024-05-01T13:45:00", "2024-05-01T07:15:00.000Z", false],
-    ["2024-05-01 13:45", "2024-05-01T07:15:00.000Z", false],
-    ["20240501T134500", "2024-05-01T07:15:00.000Z", false],
-    ["2024-05-01T13:45:00.123456", "2024-05-01T07:15:00.123Z", false],
-    ["2024-05-01T13:45:00Z", "2024-05-01T13:45:00.000Z", true],
-    ["2024-05-01T13:45:00.5z", "2024-05-01T13:45:00.500Z", true],
-    ["2024-05-01T13:45:00+06:30", "2024-05-01T07:15:00.000Z", true],
-    ["2024-05-01T01:00:00-0230", "2024-05-01T03:30:00.000Z", true],
-    ["2024-02-29T00:00:00Z", "2024-02-29T00:00:00.000Z", true],
-  ])("reads %s as the instant %s (UTC: %s)", (input, instant, utc) => {
-    const date = parseIsoDateTime(input);
-    expect(date?.toISOString()).toBe(instant);
-    expect(date instanceof UtcDate).toBe(utc);
-  });
-
-  it.each([
-    "garbage",
-    "",
-    "2024-13-45",
-    "2024-02-30",
-    "2023-02-29",
-    "2024-00-10",
-    "2024-05-01T24:00:00",
-    "2024-05-01T13:60",
-    "2024-05-01T13:45:00+25:00",
-    "2024-05-01Z",
-    "2024-05-01T",
-    "24-05-01",
-  ])("refuses %j", (input) => {
-    expect(parseIsoDateTime(input)).toBeUndefined();
-  });
-});
-
-describe("formatIsoDateTime", () => {
-  it("writes local time without a zone and UTC with Z, always with milliseconds", () => {
-    expect(formatIsoDateTime(new Date(2024, 4, 1, 13, 45))).toBe("2024-05-01T13:45:00.000");
-    expect(formatIsoDateTime(new Date(2024, 0, 2, 3, 4, 5, 6))).toBe("2024-01-02T03:04:05.006");
-    expect(formatIsoDateTime(new UtcDate(Date.UTC(2024, 4, 1, 13, 45)))).toBe("2024-05-01T13:45:00.000Z");
-  });
-
-  it.each(["2024-05-01T13:45:00.250", "2024-05-01T13:45:00.250Z"])("gives back %s after reading it", (t) => {
-    const date = parseIsoDateTime(t);
-    expect(date && formatIsoDateTime(date)).toBe(t);
-  });
-
-  it("keeps a UTC time in UTC where the global Date constructor hands back plain dates", async () => {
-    // As a test clock installed before the app does: `new` on it returns a Date of its own making.
-    const RealDate = Date;
-    // biome-ignore lint/complexity/useArrowFunction: it is called with `new`, which an arrow cannot take
-    const plainDate = function (...args: [number]) {
-      return new RealDate(...args);
-    };
-    Object.setPrototypeOf(plainDate, RealDate);
-    plainDate.prototype = RealDate.prototype;
-    vi.stubGlobal("Date", plainDate);
-    vi.resetModules();
-    try {
-      const fresh = await import("./record");
-      const date = fresh.parseIsoDateTime("2025-03-12T16:45:00Z");
-      expect(date && fresh.isUtcDate(date)).toBe(true);
-      expect(date && fresh.formatIsoDateTime(date)).toBe("2025-03-12T16:45:00.000Z");
-      expect(fresh.isUtcDate(new RealDate(0))).toBe(false);
-    } finally {
-      vi.unstubAllGlobals();
-      vi.resetModules();
-    }
-  });
-});
+import { describe, expect, it } from "vitest";
+import { isUtcDate, UtcDate } from "./date_time_text";
+import { defineRecord, integer, stringListFromJson, text, type ValueOf } from "./record";
+import { defineValue } from "./structure";
+import { defineTrack, Point, Track } from "./testing/record_fixtures";
 
 describe("stringListFromJson", () => {
   it.each([
@@ -119,43 +34,7 @@ describe("stringListFromJson", () => {
   });
 });
 
-function defineTrack() {
-  const Point = defineRecord("Point", {
-    x: integer().required(),
-    label: text(),
-  });
-  const Track = defineRecord("Track", {
-    name: text().required(),
-    start: record(Point),
-    points: list(Point),
-    tags: textList(),
-    at: dateTime(),
-  });
-  return { Point, Track };
-}
-
-const { Point, Track } = defineTrack();
-type Point = ValueOf<typeof Point>;
-
-/** The same records where the page forbids making code from text, as a strict content policy does. */
-function defineTrackWithoutCodeFromText() {
-  vi.stubGlobal(
-    "Function",
-    class {
-      constructor() {
-        throw new EvalError("Refused to evaluate a string as JavaScript");
-      }
-    },
-  );
-  try {
-    const records = defineTrack();
-    // The reading is written out at the first answer.
-    records.Track.fromJson({ name: "t", start: { x: 1 } });
-    return records;
-  } finally {
-    vi.unstubAllGlobals();
-  }
-}
+type PointRecord = ValueOf<typeof Point>;
 
 const SameShape = defineRecord("SameShape", {
   x: integer().required(),
@@ -183,14 +62,16 @@ describe("defineRecord", () => {
   });
 
   it.each([
-    ["missing", () => Point.create({} as Point)],
+    ["missing", () => Point.create({} as PointRecord)],
     ["patched to undefined", () => Point.copyWith(a, { x: undefined })],
   ])("refuses a required field that is %s", (_, make) => {
     expect(make).toThrow(new TypeError("Point.x: required field is absent"));
   });
 
   it("refuses an unknown field", () => {
-    expect(() => Point.create({ x: 1, y: 2 } as Point)).toThrow(new TypeError('Point: unknown field "y"'));
+    expect(() => Point.create({ x: 1, y: 2 } as PointRecord)).toThrow(
+      new TypeError('Point: unknown field "y"'),
+    );
   });
 
   it("copyWith replaces the fields present in the patch, and only those", () => {
@@ -245,8 +126,8 @@ describe("defineRecord", () => {
 });
 
 describe.each([
-  ["its own code", Track],
-  ["the generic reading", defineTrackWithoutCodeFromText().Track],
+  ["its written-out reader", Track],
+  ["the loop over its fields", defineTrack("loop").Track],
 ])("fromJson through %s", (_, Track) => {
   // Well-formed answers are read without the schema; whatever the quick reading keeps must be what the
   // schema alone gives, and whatever it refuses must fail with the schema's message.
@@ -301,7 +182,7 @@ describe.each([
   });
 });
 
-const Counter = defineValue<{ count: number; points: readonly Point[]; note?: string; at?: Date }>(
+const Counter = defineValue<{ count: number; points: readonly PointRecord[]; note?: string; at?: Date }>(
   "Counter",
   ["count", "points", "note", "at"],
 );

@@ -1,395 +1,37 @@
 import { en } from "zod/locales";
 import { z } from "zod/mini";
+import { type FieldsReader, readerShape, type WrittenReader } from "./record_reader_source";
+import { recordReaders } from "./record_readers";
+import { type Fieldwise, frozenList, makeStructure, type ValueDef } from "./structure";
+import {
+  type Entry,
+  type Field,
+  type FieldSpec,
+  type Fields,
+  jsonKind,
+  makeField,
+  type Presence,
+  REFUSED,
+  type RecordInternals,
+  type Refused,
+  text,
+} from "./wire_fields";
 
 z.config(en());
 
-// ─── Date-times ──────────────────────────────────────────────────────────────
-
-const utcDates = new WeakSet<Date>();
-
-/** A date-time that was given in UTC; it writes back with a trailing "Z". Any other Date is local time. */
-export class UtcDate extends Date {
-  constructor(value: number | string | Date) {
-    super(value);
-    // Where the global Date is replaced (a test clock, a polyfill), `super` may hand back a plain Date,
-    // which then stands as `this`; the mark keeps what the class alone would lose.
-    utcDates.add(this);
-  }
-}
-
-/** Whether a date-time was given in UTC (and so reads and writes in UTC). */
-export function isUtcDate(date: Date): boolean {
-  return date instanceof UtcDate || utcDates.has(date);
-}
-
-const ISO_DATE_TIME =
-  /^(\d{4})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([+-])(\d\d)(?::?(\d\d))?)?)?$/;
-
-function isLeapYear(year: number): boolean {
-  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
-}
-
-function daysInMonth(year: number, month: number): number {
-  if (month === 2) return isLeapYear(year) ? 29 : 28;
-  return [4, 6, 9, 11].includes(month) ? 30 : 31;
-}
-
-/**
- * Reads ISO 8601 text: a date, optionally a time, optionally a zone designator. Without a zone the
- * result is local time; with one it is the UTC instant (a UtcDate). Out-of-range parts are refused
- * rather than rolled over into the next month or day.
- */
-export function parseIsoDateTime(text: string): Date | undefined {
-  const m = ISO_DATE_TIME.exec(text);
-  if (!m) return undefined;
-  const num = (part: string | undefined): number => (part === undefined ? 0 : Number(part));
-  const year = num(m[1]);
-  const month = num(m[2]);
-  const day = num(m[3]);
-  const hour = num(m[4]);
-  const minute = num(m[5]);
-  const second = num(m[6]);
-  const millis = m[7] === undefined ? 0 : Number(m[7].slice(0, 3).padEnd(3, "0"));
-  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
-  if (hour > 23 || minute > 59 || second > 59) return undefined;
-  if (m[8] === undefined) {
-    const local = new Date(2000, 0, 1);
-    local.setFullYear(year, month - 1, day);
-    local.setHours(hour, minute, second, millis);
-    return local;
-  }
-  const offsetHours = num(m[10]);
-  const offsetMinutes = num(m[11]);
-  if (offsetHours > 23 || offsetMinutes > 59) return undefined;
-  const utc = new UtcDate(0);
-  utc.setUTCFullYear(year, month - 1, day);
-  utc.setUTCHours(hour, minute, second, millis);
-  const offset = (m[9] === "-" ? -1 : 1) * (offsetHours * 60 + offsetMinutes);
-  utc.setTime(utc.getTime() - offset * 60_000);
-  return utc;
-}
-
-const pad = (n: number, width = 2): string => String(n).padStart(width, "0");
-
-/** ISO 8601 text with milliseconds: "2024-05-01T13:45:00.000" for local time, with "Z" for a UtcDate. */
-export function formatIsoDateTime(date: Date): string {
-  if (isUtcDate(date)) return date.toISOString();
-  return (
-    `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
-    `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`
-  );
-}
-
-// ─── Structural values ───────────────────────────────────────────────────────
-
-type Fieldwise = Readonly<Record<string, unknown>>;
-
-interface Structure {
-  readonly name: string;
-  equals(a: object, b: object): boolean;
-  hash(value: object): number;
-  toText(value: object): string;
-}
-
-const fieldOf = (value: object, field: string): unknown => Reflect.get(value, field);
-
-// Every instance made here is known by its structure, so that a record nested in another record, or
-// in a value record, compares, hashes and prints by its own rules.
-// An instance is known by its `toString`, one function per structure on a prototype the instances
-// share: marking each instance in a table, or giving each its own method, costs more than the rest of
-// making it, at thousands of records an answer.
-const byTextMethod = new WeakMap<object, Structure>();
-
-function structureOf(value: object): Structure | undefined {
-  const method: unknown = Reflect.get(value, "toString");
-  return typeof method === "function" ? byTextMethod.get(method) : undefined;
-}
-
-function valueEquals(a: unknown, b: unknown): boolean {
-  if (a === b) return true;
-  if (a instanceof Date && b instanceof Date) return a.getTime() === b.getTime();
-  if (Array.isArray(a) && Array.isArray(b)) {
-    return a.length === b.length && a.every((item, i) => valueEquals(item, b[i]));
-  }
-  if (typeof a === "number" && typeof b === "number") return Number.isNaN(a) && Number.isNaN(b);
-  if (typeof a !== "object" || a === null || typeof b !== "object" || b === null) return false;
-  const structure = structureOf(a);
-  return structure !== undefined && structure === structureOf(b) && structure.equals(a, b);
-}
-
-const combine = (hash: number, next: number): number => (Math.imul(hash, 31) + next) | 0;
-
-function stringHash(text: string): number {
-  let hash = 7;
-  for (let i = 0; i < text.length; i++) hash = combine(hash, text.charCodeAt(i));
-  return hash;
-}
-
-function valueHash(value: unknown): number {
-  if (value === undefined || value === null) return 0;
-  if (typeof value === "string") return stringHash(value);
-  if (typeof value === "boolean") return value ? 1231 : 1237;
-  if (typeof value === "number") {
-    return Number.isInteger(value) && Math.abs(value) < 2 ** 31 ? value | 0 : stringHash(String(value));
-  }
-  if (value instanceof Date) return valueHash(value.getTime());
-  if (Array.isArray(value)) return value.reduce<number>((hash, item) => combine(hash, valueHash(item)), 1);
-  if (typeof value === "object") return structureOf(value)?.hash(value) ?? 0;
-  return 0;
-}
-
-function valueText(value: unknown): string {
-  if (value === undefined || value === null) return "null";
-  if (typeof value === "string") return value;
-  if (value instanceof Date) return formatIsoDateTime(value);
-  if (Array.isArray(value)) return `[${value.map(valueText).join(", ")}]`;
-  if (typeof value === "object") {
-    const structure = structureOf(value);
-    if (structure) return structure.toText(value);
-  }
-  return String(value);
-}
-
-function frozenList(value: unknown): unknown {
-  if (!Array.isArray(value) || Object.isFrozen(value)) return value;
-  return Object.freeze([...value]);
-}
-
-function makeStructure(name: string, fieldNames: readonly string[]) {
-  const known = new Set(fieldNames);
-  const structure: Structure = {
-    name,
-    equals: (a, b) =>
-      a === b ||
-      (structureOf(a) === structureOf(b) &&
-        fieldNames.every((field) => valueEquals(fieldOf(a, field), fieldOf(b, field)))),
-    hash: (value) =>
-      fieldNames.reduce((hash, field) => combine(hash, valueHash(fieldOf(value, field))), stringHash(name)),
-    toText: (value) =>
-      `${name}(${fieldNames.map((field) => `${field}: ${valueText(fieldOf(value, field))}`).join(", ")})`,
-  };
-  // Shared by every instance, so it reads the one it is called on.
-  function textMethod(this: object): string {
-    return structure.toText(this);
-  }
-  byTextMethod.set(textMethod, structure);
-  const proto: object = Object.create(Object.prototype, { toString: { value: textMethod } });
-  // Made by `new`, an instance has its fields in the object itself, not in a store beside it.
-  function instanceOf(): void {}
-  instanceOf.prototype = proto;
-  const make = instanceOf as unknown as new () => Record<string, unknown>;
-  /** An empty instance, to be filled with every field in order and then sealed. */
-  const blank = (): Record<string, unknown> => new make();
-  const seal = (instance: Record<string, unknown>): Fieldwise => Object.freeze(instance);
-  return {
-    structure,
-    /** Throws on a key that is not a field, so that a field left out of the order cannot go unnoticed. */
-    checkKeys(fields: Fieldwise): void {
-      for (const key of Object.keys(fields)) {
-        if (!known.has(key)) throw new TypeError(`${name}: unknown field "${key}"`);
-      }
-    },
-    instantiate(values: Fieldwise): Fieldwise {
-      const instance = blank();
-      for (const field of fieldNames) instance[field] = frozenList(values[field]);
-      return seal(instance);
-    },
-    /** Makes an instance of a `blank` that holds every field, in order, lists frozen or new. */
-    seal,
-    blank,
-    make,
-  };
-}
-
-/** Operations of an immutable value type; instances are frozen objects whose `toString` gives the text form. */
-export interface ValueDef<T> {
-  readonly name: string;
-  create(fields: T): T;
-  /** A key present in the patch replaces the field; present with `undefined` makes it absent. */
-  copyWith(value: T, patch: Partial<T>): T;
-  equals(a: T, b: T): boolean;
-  hash(value: T): number;
-  toText(value: T): string;
-}
-
-/** The instance type of a value or record definition. */
-export type ValueOf<D extends { create(fields: never): unknown }> = ReturnType<D["create"]>;
-
-/**
- * Defines a value type without a wire form. `fieldOrder` is the order of the text form and must name
- * every field; `create` rejects a key it does not list.
- */
-export function defineValue<T extends object>(
-  name: string,
-  fieldOrder: readonly (keyof T & string)[],
-): ValueDef<Readonly<T>>;
-export function defineValue(name: string, fieldOrder: readonly string[]): ValueDef<Fieldwise> {
-  const { structure, checkKeys, instantiate } = makeStructure(name, fieldOrder);
-  const create = (fields: Fieldwise): Fieldwise => {
-    checkKeys(fields);
-    return instantiate(fields);
-  };
-  return {
-    name,
-    create,
-    copyWith: (value, patch) => create({ ...value, ...patch }),
-    equals: structure.equals,
-    hash: structure.hash,
-    toText: structure.toText,
-  };
-}
-
-// ─── Wire fields ─────────────────────────────────────────────────────────────
-
-type Presence = "required" | "optional" | "defaulted";
-
-/**
- * What the quick reading of a wire value gives when it cannot take the value as it stands; the schema
- * then reads it again, so that a fault is named the one way, and the quick path need not be exhaustive.
- */
-const REFUSED: unique symbol = Symbol("refused");
-type Refused = typeof REFUSED;
-
-interface FieldSpec<T, P extends Presence, K extends string | undefined, S extends z.ZodMiniType> {
-  readonly presence: P;
-  /** The JSON key, when it differs from the field name. */
-  readonly jsonKey: K;
-  /** Schema of a present, non-null wire value. */
-  readonly base: S;
-  /** The value of a "defaulted" field whose key is missing or null. */
-  readonly fallback: T | undefined;
-  readonly nested: RecordInternals | undefined;
-  readonly isList: boolean;
-  /** A JSON type taken as it stands; the quick reading checks it in line, a call per field shows at thousands of records. */
-  readonly plain: "string" | "boolean" | undefined;
-  /** Turns a wire value that `base` accepted into the field value. */
-  decode(wire: unknown): T;
-  /**
-   * Checks and turns a present, non-null wire value in one step, taking only what `base` accepts and
-   * giving what `decode` would; anything else is refused.
-   */
-  read(wire: unknown): T | Refused;
-  encode(value: T): unknown;
-}
-
-export interface Field<T, P extends Presence, K extends string | undefined, S extends z.ZodMiniType>
-  extends FieldSpec<T, P, K, S> {
-  /** A missing key or null fails the decoding. */
-  required(): Field<T, "required", K, S>;
-  /** Reads and writes the field under another JSON key. */
-  key<J extends string>(jsonKey: J): Field<T, P, J, S>;
-}
-
-type AnyField = Field<unknown, Presence, string | undefined, z.ZodMiniType>;
-type Fields = Readonly<Record<string, AnyField>>;
-
-function makeField<T, P extends Presence, K extends string | undefined, S extends z.ZodMiniType>(
-  spec: FieldSpec<T, P, K, S>,
-): Field<T, P, K, S> {
-  return {
-    ...spec,
-    required: () => makeField({ ...spec, presence: "required" }),
-    key: (jsonKey) => makeField({ ...spec, jsonKey }),
-  };
-}
-
-function field<T, S extends z.ZodMiniType>(
-  base: S,
-  accepts: (wire: unknown) => wire is z.output<S>,
-  decode: (wire: z.output<S>) => T,
-  encode: (value: T) => unknown = (value) => value,
-): Field<T, "optional", undefined, S> {
-  return makeField({
-    presence: "optional",
-    jsonKey: undefined,
-    base,
-    fallback: undefined,
-    nested: undefined,
-    isList: false,
-    plain: undefined,
-    // Only ever called with what `base` has accepted.
-    decode: (wire) => decode(wire as z.output<S>),
-    read: (wire) => (accepts(wire) ? decode(wire) : REFUSED),
-    encode,
-  });
-}
-
-const isString = (wire: unknown): wire is string => typeof wire === "string";
-// The schema refuses NaN and the infinities as numbers.
-const isNumber = (wire: unknown): wire is number => typeof wire === "number" && Number.isFinite(wire);
-const isBoolean = (wire: unknown): wire is boolean => typeof wire === "boolean";
-
-const same = <T>(value: T): T => value;
-
-/** A JSON string. */
-export const text = () => makeField({ ...field(z.string(), isString, same), plain: "string" });
-
-/** A JSON number, truncated toward zero. */
-export const integer = () => field(z.number(), isNumber, (n) => Math.trunc(n) + 0);
-
-/** A JSON number, kept as it is. */
-export const decimal = () => field(z.number(), isNumber, same);
-
-/** A JSON boolean. */
-export const bool = () => makeField({ ...field(z.boolean(), isBoolean, same), plain: "boolean" });
-
-/** ISO 8601 text; written back with milliseconds, and with "Z" when the text had a zone. */
-export const dateTime = (): Field<Date, "optional", undefined, z.ZodMiniString<string>> => {
-  const spec = field(
-    z.string().check(z.refine((s) => parseIsoDateTime(s) !== undefined, "expected an ISO 8601 date-time")),
-    isString,
-    (s): Date => parseIsoDateTime(s) ?? new Date(Number.NaN),
-    formatIsoDateTime,
-  );
-  // The text is read once, not once to check it and again to keep it.
-  return makeField({
-    ...spec,
-    read: (wire) => (isString(wire) ? (parseIsoDateTime(wire) ?? REFUSED) : REFUSED),
-  });
-};
-
-function jsonKind(value: unknown): string {
-  if (value === null) return "null";
-  if (Array.isArray(value)) return "array";
-  return typeof value;
-}
-
-/** A missing or null list is empty; otherwise every element must be a string. Returns a new list. */
-export function stringListFromJson(value: unknown): string[] {
-  if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) {
-    throw new TypeError(`stringListFromJson: expected an array of strings, got ${jsonKind(value)}`);
-  }
-  return value.map((item: unknown, i) => {
-    if (typeof item !== "string") {
-      throw new TypeError(`stringListFromJson: element ${i}: expected a string, got ${jsonKind(item)}`);
-    }
-    return item;
-  });
-}
-
-/** A list of texts; a missing key or null gives an empty list. */
-export const textList = (): Field<
-  readonly string[],
-  "defaulted",
-  undefined,
-  z.ZodMiniArray<z.ZodMiniString<string>>
-> =>
-  makeField({
-    presence: "defaulted",
-    jsonKey: undefined,
-    base: z.array(z.string()),
-    fallback: [],
-    nested: undefined,
-    isList: true,
-    plain: undefined,
-    decode: stringListFromJson,
-    // The record keeps a frozen copy of it, never the wire list itself.
-    read: (wire) => (Array.isArray(wire) && wire.every(isString) ? wire : REFUSED),
-    encode: (list) => [...list],
-  });
-
-// ─── Records ─────────────────────────────────────────────────────────────────
+// A record type is defined by a table of fields (`wire_fields`); its instances are structural values
+// (`structure`). The field builders come from here too, so a record's module imports one place.
+export type { ValueOf } from "./structure";
+export {
+  bool,
+  dateTime,
+  decimal,
+  type Field,
+  integer,
+  stringListFromJson,
+  text,
+  textList,
+} from "./wire_fields";
 
 type ValueType<F> = F extends FieldSpec<infer T, Presence, string | undefined, z.ZodMiniType> ? T : never;
 
@@ -423,22 +65,6 @@ type WireSchema<F> =
 /** The zod shape of the wire object: JSON keys, wire types, optional fields as optional and nullable. */
 export type WireShape<F> = { [P in keyof F & string as WireKey<P, F[P]>]: WireSchema<F[P]> };
 
-interface Entry {
-  readonly name: string;
-  readonly key: string;
-  readonly field: AnyField;
-}
-
-interface RecordInternals {
-  readonly name: string;
-  readonly byKey: ReadonlyMap<string, Entry>;
-  /** Builds the record from a wire object that the schema has accepted. */
-  fromWire(wire: Fieldwise): Fieldwise;
-  /** Checks and builds in one pass what the schema would accept as it stands; refuses anything else. */
-  read(json: unknown): Fieldwise | Refused;
-  toJson(record: Fieldwise): Record<string, unknown>;
-}
-
 const INTERNALS = Symbol("record internals");
 
 export interface RecordDef<F, T> extends Omit<ValueDef<T>, "create"> {
@@ -456,6 +82,23 @@ export interface RecordDef<F, T> extends Omit<ValueDef<T>, "create"> {
 }
 
 type AnyRecordDef = RecordDef<Fields, Fieldwise>;
+
+const writtenReaders = new Map(recordReaders);
+
+/** Readers written out for records defined outside the app's models (test fixtures). */
+export function addWrittenReaders(readers: ReadonlyMap<string, WrittenReader>): void {
+  for (const [shape, reader] of readers) writtenReaders.set(shape, reader);
+}
+
+const recordTables: { readonly name: string; readonly entries: readonly Entry[] }[] = [];
+
+/** The field tables of every record type defined so far, for writing out their readers. */
+export function definedRecordTables(): readonly {
+  readonly name: string;
+  readonly entries: readonly Entry[];
+}[] {
+  return recordTables;
+}
 
 /** A nested record, decoded and encoded by its own definition. */
 export function record<F, T>(
@@ -555,49 +198,6 @@ function describeFailure(top: RecordInternals, json: unknown, issue: z.core.$Zod
   return path.length === 0 ? `${top.name}: ${problem}` : `${top.name} (${path.join(".")}): ${problem}`;
 }
 
-type FieldsReader = (wire: Fieldwise) => Fieldwise | Refused;
-
-/**
- * The quick reading of one record written out for its own fields: the same checks and values as the
- * loop over the entries, but with every key and field named in the code. Looked up by a name that
- * varies, each key costs a generic lookup and each field a generic store; named, they are direct, at
- * a fifth of the time over a ten-year answer. Undefined where the page forbids making code from text;
- * the loop then stands in.
- */
-function compileReader(
-  entries: readonly Entry[],
-  make: new () => Record<string, unknown>,
-): FieldsReader | undefined {
-  const literal = (s: string) => JSON.stringify(s);
-  const lines = entries.map(({ name: fieldName, key, field: f }, i) => {
-    const absent =
-      f.presence === "required"
-        ? "return REFUSED;"
-        : f.isList
-          ? `v = frozenList(fields[${i}].fallback);`
-          : `v = fields[${i}].fallback;`;
-    const present =
-      f.plain !== undefined
-        ? `if (typeof v !== ${literal(f.plain)}) return REFUSED;`
-        : `v = fields[${i}].read(v); if (v === REFUSED) return REFUSED;${f.isList ? " v = frozenList(v);" : ""}`;
-    return `v = w[${literal(key)}]; if (v === undefined || v === null) { ${absent} } else { ${present} } o[${literal(fieldName)}] = v;`;
-  });
-  const body = `return function (w) { const o = new Make(); let v; ${lines.join(" ")} return Object.freeze(o); };`;
-  try {
-    const build = new Function("Make", "fields", "REFUSED", "frozenList", body) as (
-      ...args: unknown[]
-    ) => FieldsReader;
-    return build(
-      make,
-      entries.map((entry) => entry.field),
-      REFUSED,
-      frozenList,
-    );
-  } catch {
-    return undefined;
-  }
-}
-
 /**
  * Defines an immutable wire record from a table of fields, in the order of its text form. The table
  * gives the zod schema of the wire object and every operation of the record.
@@ -638,16 +238,24 @@ export function defineRecord(name: string, fields: Fields): AnyRecordDef {
   // The schema never reads a "__proto__" key; such a record always takes the schema's path.
   const quick = entries.every((entry) => entry.key !== "__proto__");
 
-  // Written out at the first answer, so record types never read cost nothing at start-up; false where it
-  // cannot be.
+  // Looked up at the first answer; a record without a written-out reader (or with one written for an
+  // older table) reads through the loop below, with the same checks.
   let readFields: FieldsReader | false | undefined;
+
+  recordTables.push({ name, entries });
 
   const internals: RecordInternals = {
     name,
     byKey: new Map(entries.map((entry) => [entry.key, entry])),
     read(json) {
       if (!quick || typeof json !== "object" || json === null || Array.isArray(json)) return REFUSED;
-      if (readFields === undefined) readFields = compileReader(entries, make) ?? false;
+      if (readFields === undefined) {
+        readFields =
+          writtenReaders.get(readerShape(name, entries))?.make(
+            make,
+            entries.map((entry) => entry.field),
+          ) ?? false;
+      }
       if (readFields) return readFields(json as Fieldwise);
       const wire = json as Fieldwise;
       // Built in place: at thousands of records an answer, a second object per record shows.

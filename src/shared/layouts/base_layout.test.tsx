@@ -1,6 +1,12 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { useEffect } from "react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { RegistryScope } from "@/core/di/react";
+import { overrideWithValue, Registry } from "@/core/di/registry";
+import { backButtonProvider } from "@/core/platform/back_button";
+import { FakeBackButton } from "@/core/platform/back_button_fake";
+import { NavigatorKey } from "@/core/router/navigation_stack";
+import { Navigator } from "@/core/router/navigator";
 import { BaseLayout } from "./base_layout";
 import { type BaseLayoutHandle, useBaseLayout } from "./shell_handle";
 
@@ -235,5 +241,90 @@ describe("BaseLayout", () => {
       expect(activePage()).toBe("info");
       expect(shell?.analyticTabNotifier.value).toBe(0);
     });
+  });
+});
+
+describe("BaseLayout with the back action", () => {
+  async function renderInNavigator(initialIndex: number) {
+    const backButton = new FakeBackButton();
+    const registry = new Registry([overrideWithValue(backButtonProvider, backButton)]);
+    render(
+      <RegistryScope registry={registry}>
+        <Navigator
+          navigatorKey={new NavigatorKey()}
+          initialRoute="/shell"
+          onGenerateRoute={(settings) => ({
+            settings,
+            build: () => <BaseLayout initialIndex={initialIndex} />,
+          })}
+        />
+      </RegistryScope>,
+    );
+    await act(async () => {
+      await vi.dynamicImportSettled();
+    });
+    const press = async () => {
+      let handled = false;
+      await act(async () => {
+        handled = backButton.press();
+        await vi.dynamicImportSettled();
+      });
+      return handled;
+    };
+    return press;
+  }
+
+  it("goes home from any page, and has nothing left to do on home", async () => {
+    const press = await renderInNavigator(0);
+    await tap("Calendar");
+    await tap("Analytic");
+    expect(await press()).toBe(true);
+    expect(activePage()).toBe("home");
+    expect(await press()).toBe(false);
+  });
+
+  it("returns from the V2 link to the page it was taken from, then goes home", async () => {
+    const press = await renderInNavigator(0);
+    await tap("Info");
+    await swipe(330, 60);
+    expect(activePage()).toBe("lkm");
+    await act(async () => {
+      shell?.navigateToPage();
+      await vi.dynamicImportSettled();
+    });
+    expect(activePage()).toBe("analytic");
+    expect(shell?.analyticTabNotifier.value).toBe(1);
+    await press();
+    expect(activePage()).toBe("lkm");
+    await press();
+    expect(activePage()).toBe("home");
+  });
+
+  it("puts back a screen that closed itself on its way to V2", async () => {
+    const press = await renderInNavigator(0);
+    await tap("TIP");
+    const reopen = vi.fn();
+    await act(async () => {
+      shell?.navigateToPage(reopen);
+      await vi.dynamicImportSettled();
+    });
+    expect(reopen).not.toHaveBeenCalled();
+    await press();
+    expect(activePage()).toBe("tip");
+    expect(reopen).toHaveBeenCalledTimes(1);
+  });
+
+  it("forgets the way back to the link when a tab is tapped", async () => {
+    const press = await renderInNavigator(0);
+    await tap("TIP");
+    const reopen = vi.fn();
+    await act(async () => {
+      shell?.navigateToPage(reopen);
+      await vi.dynamicImportSettled();
+    });
+    await tap("Calendar");
+    await press();
+    expect(activePage()).toBe("home");
+    expect(reopen).not.toHaveBeenCalled();
   });
 });

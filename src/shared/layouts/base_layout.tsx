@@ -1,4 +1,5 @@
-import { lazy, type ReactNode, Suspense, useCallback, useEffect, useMemo, useState } from "react";
+import { lazy, type ReactNode, Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { useBackHandler } from "@/core/router/navigator";
 import { PendingScreen } from "@/core/router/pending_screen";
 import { HomeScreen } from "../../features/home/screens/home_screen";
 import { CustomBottomNavBar } from "../widgets/custom_bottom_nav_bar";
@@ -47,10 +48,18 @@ function lazyPage(element: ReactNode): ReactNode {
   return <Suspense fallback={<PendingScreen />}>{element}</Suspense>;
 }
 
+interface BackStep {
+  readonly index: number;
+  readonly reopen: (() => void) | undefined;
+}
+
 /** The shell: six pages in a swipeable strip above the bottom bar. */
 export function BaseLayout({ initialIndex }: { initialIndex: number }) {
   const [currentIndex, setCurrentIndex] = useState(initialIndex);
   const [analyticTabNotifier] = useState(() => new AnalyticTabNotifier());
+  // Read by the back action between renders, so refs beside the state.
+  const indexRef = useRef(initialIndex);
+  const backSteps = useRef<BackStep[]>([]);
 
   useEffect(() => {
     // After the home page's start-up work (its last delay is 2.5 s), when the main thread is free.
@@ -58,18 +67,50 @@ export function BaseLayout({ initialIndex }: { initialIndex: number }) {
     return () => clearTimeout(timer);
   }, []);
 
-  const showPage = useCallback(
+  const moveTo = useCallback(
     (index: number) => {
+      indexRef.current = index;
       setCurrentIndex(index);
       if (index !== analyticPageIndex) analyticTabNotifier.value = 0;
     },
     [analyticTabNotifier],
   );
 
-  const navigateToPage = useCallback(() => {
-    analyticTabNotifier.value = 1;
-    setCurrentIndex(analyticPageIndex);
-  }, [analyticTabNotifier]);
+  // Back from a page reached by a link returns to where the link was; from any other page, to the first
+  // page (home); from there the stack pops the shell, or the app is left.
+  const backHandler = useMemo(
+    () => ({
+      canGoBack: () => backSteps.current.length > 0 || indexRef.current !== initialIndex,
+      goBack: () => {
+        const step = backSteps.current.pop();
+        moveTo(step?.index ?? initialIndex);
+        step?.reopen?.();
+      },
+    }),
+    [initialIndex, moveTo],
+  );
+  const backStepsChanged = useBackHandler(backHandler);
+
+  const showPage = useCallback(
+    (index: number) => {
+      // A tab or a swipe starts afresh: back then goes home.
+      backSteps.current = [];
+      moveTo(index);
+      backStepsChanged();
+    },
+    [moveTo, backStepsChanged],
+  );
+
+  const navigateToPage = useCallback(
+    (reopen?: () => void) => {
+      backSteps.current.push({ index: indexRef.current, reopen });
+      analyticTabNotifier.value = 1;
+      indexRef.current = analyticPageIndex;
+      setCurrentIndex(analyticPageIndex);
+      backStepsChanged();
+    },
+    [analyticTabNotifier, backStepsChanged],
+  );
 
   const pages = useMemo<readonly StripPage[]>(() => {
     const screens: Readonly<Record<ShellPageId, ReactNode>> = {

@@ -5,8 +5,11 @@ import type { AnalyticTabNotifier } from "./analytic_tab_notifier";
 
 export interface BaseLayoutHandle {
   readonly currentIndex: number;
-  /** Shows the analytic page on its V2 tab. */
-  readonly navigateToPage: () => void;
+  /**
+   * Shows the analytic page on its V2 tab. The back action then returns to the page shown before, and
+   * runs `reopen` (a screen that closed itself on the way, put back over that page).
+   */
+  readonly navigateToPage: (reopen?: () => void) => void;
   readonly analyticTabNotifier: AnalyticTabNotifier;
 }
 

@@ -1,7 +1,7 @@
+import { readDateText, weekdayOfDate } from "@/core/utils/calendar_day";
+
 /** Keys of the current week's working days, as `getCurrentWeekDaysFormatted` gives them. */
 export type WeekDayKey = "monday" | "tuesday" | "wednesday" | "thursday" | "friday";
-
-const dateTextPattern = /^(\d{4})-(\d{2})-(\d{2})$/;
 
 function twoDigits(value: number): string {
   return String(value).padStart(2, "0");
@@ -61,7 +61,7 @@ export class DateHelper {
 
   /** Monday 1 to Sunday 7. */
   static weekday(date: Date): number {
-    return date.getDay() === 0 ? 7 : date.getDay();
+    return weekdayOfDate(date);
   }
 
   static isWeekend(date: Date): boolean {
@@ -114,17 +114,10 @@ export class DateHelper {
    * days the calendar does not have, such as "2025-02-30".
    */
   static parseDateText(text: string): Date {
-    const match = dateTextPattern.exec(text);
-    if (match === null) {
-      throw new Error(`Invalid date text "${text}": expected YYYY-MM-DD`);
+    const day = readDateText(text);
+    if (day === null) {
+      throw new Error(`Invalid date text "${text}": expected a calendar day as YYYY-MM-DD`);
     }
-    const year = Number(match[1]);
-    const month = Number(match[2]);
-    const day = Number(match[3]);
-    const date = localMidnight(year, month - 1, day);
-    if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day) {
-      throw new Error(`Invalid date text "${text}": no such day`);
-    }
-    return date;
+    return localMidnight(day.year, day.month - 1, day.day);
   }
 }

@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { RegistryScope } from "../../core/di/react";
 import { Registry } from "../../core/di/registry";
 import type { ScreenContext } from "../../core/router/screen_context";
-import { captureLog } from "../../core/utils/log";
 import { CustomSnackBar, SnackBarHost } from "./custom_snackbar";
 
 let registry: Registry;
@@ -106,17 +105,11 @@ describe("CustomSnackBar", () => {
     expect(shownTexts()).toEqual([]);
   });
 
-  it("logs when the request cannot be scheduled", () => {
+  it("fails on nothing when the request cannot be scheduled", () => {
     vi.stubGlobal("requestAnimationFrame", () => {
       throw new Error("no frames");
     });
-    const capture = captureLog();
-    CustomSnackBar.showError(screenContext(), "x");
-    CustomSnackBar.showSuccess(screenContext());
-    capture.stop();
-    expect(capture.lines).toEqual([
-      "CustomSnackBar: Failed to show error snackbar - Error: no frames",
-      "CustomSnackBar: Failed to show success snackbar - Error: no frames",
-    ]);
+    expect(() => CustomSnackBar.showError(screenContext(), "x")).not.toThrow();
+    expect(() => CustomSnackBar.showSuccess(screenContext())).not.toThrow();
   });
 });

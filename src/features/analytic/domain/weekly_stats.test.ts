@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { SessionHistory } from "@/features/home/domain/models/session_history";
+import { inTimeZone } from "@/test_support/time_zone";
 import { buildWeeklyReport, startOfWeek, type WeeklyData, weekCountFor, weekIndexOf } from "./weekly_stats";
 
 const at = (local: string) => new Date(local);
@@ -56,14 +57,7 @@ describe("weekIndexOf", () => {
 });
 
 describe("weekIndexOf where a week has a 23- or 25-hour day", () => {
-  let zone: string | undefined;
-  beforeEach(() => {
-    zone = process.env.TZ;
-    process.env.TZ = "America/New_York";
-  });
-  afterEach(() => {
-    process.env.TZ = zone;
-  });
+  inTimeZone("America/New_York");
 
   it.each([
     // The clocks go forward on Sunday 9 March and back on Sunday 2 November 2025.

@@ -1,3 +1,4 @@
+import { dayNumberOf, dayNumberOfDate, readDateText, weekdayOfDayNumber } from "@/core/utils/calendar_day";
 import type { SessionHistory } from "@/features/home/domain/models/session_history";
 import { DateHelper } from "@/shared/utils/date_helper";
 import { digitPairOf, groupOf, isBig, isEven, isOdd, isSmall, latKhatMaungIndicesOf } from "./digit_rules";
@@ -10,22 +11,21 @@ export function startOfWeek(t: Date): Date {
   return monday;
 }
 
-const dayNumber = (date: Date) => Date.UTC(date.getFullYear(), date.getMonth(), date.getDate()) / 86_400_000;
+/** The day number of the Monday that starts the week of a day number. */
+const mondayOf = (dayNumber: number): number => dayNumber - (weekdayOfDayNumber(dayNumber) - 1);
+
+/** Weeks from the week of `thisMonday` back to the week of `dayNumber`, by whole calendar days. */
+const weeksBack = (thisMonday: number, dayNumber: number): number =>
+  Math.trunc((thisMonday - mondayOf(dayNumber)) / 7);
 
 /**
  * Weeks between the week of `now` (index 0) and the week of `sessionDate` (1 the week before, and so
  * on; later weeks are negative). Null for a text that is not a calendar date.
  */
 export function weekIndexOf(sessionDate: string, now: Date): number | null {
-  let date: Date;
-  try {
-    date = DateHelper.parseDateText(sessionDate);
-  } catch {
-    return null;
-  }
-  // Whole days by the calendar, so a week with a 23- or 25-hour day still counts as seven days.
-  const days = dayNumber(startOfWeek(now)) - dayNumber(startOfWeek(date));
-  return Math.trunc(days / 7);
+  const day = readDateText(sessionDate);
+  if (day === null) return null;
+  return weeksBack(mondayOf(dayNumberOfDate(now)), dayNumberOf(day.year, day.month, day.day));
 }
 
 /** Weeks shown for the entry of the "4 Weeks" / "8 Weeks" / "16 Weeks" selector. */
@@ -58,20 +58,18 @@ interface Placed {
 /** The 12:01 and 4:30 records that fall before the end of the chosen range, in list order. */
 function select(records: readonly SessionHistory[], weekRangeIndex: number, now: Date): Selected[] {
   const weekCount = weekCountFor(weekRangeIndex);
-  const thisWeek = dayNumber(startOfWeek(now));
+  const thisMonday = mondayOf(dayNumberOfDate(now));
   // A day has a few records: each date text is read once.
   const placed = new Map<string, Placed | null>();
   const place = (text: string): Placed | null => {
     let known = placed.get(text);
     if (known !== undefined) return known;
-    known = null;
-    try {
-      const date = DateHelper.parseDateText(text);
-      const week = Math.trunc((thisWeek - dayNumber(startOfWeek(date))) / 7);
-      known = { week, weekday: DateHelper.weekday(date) };
-    } catch {
-      // Not a calendar date: left out.
-    }
+    const day = readDateText(text);
+    const dayNumber = day && dayNumberOf(day.year, day.month, day.day);
+    known =
+      dayNumber === null
+        ? null
+        : { week: weeksBack(thisMonday, dayNumber), weekday: weekdayOfDayNumber(dayNumber) };
     placed.set(text, known);
     return known;
   };

@@ -2,7 +2,7 @@ import type { SessionHistory } from "@/features/home/domain/models/session_histo
 import type { TodayLuckyNumber } from "@/features/home/domain/models/today_lucky_number";
 import { DateHelper } from "@/shared/utils/date_helper";
 
-const dayNames = ["SUN", "MON", "TUE", "WED", "THU", "FRI", "SAT"] as const;
+const dayNames = ["MON", "TUE", "WED", "THU", "FRI", "SAT", "SUN"] as const;
 
 const parsed = (date: string): Date | null => {
   try {
@@ -15,7 +15,7 @@ const parsed = (date: string): Date | null => {
 /** "MON" … "SUN" for a date text; "-" for a text that is not a date. */
 export function formatDay(date: string): string {
   const day = parsed(date);
-  return day ? (dayNames[day.getDay()] ?? "-") : "-";
+  return day ? (dayNames[DateHelper.weekday(day) - 1] ?? "-") : "-";
 }
 
 /** The date text with month and day padded to two digits; any other text as it is. */

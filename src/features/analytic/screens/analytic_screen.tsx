@@ -1,4 +1,5 @@
 import { memo, type Ref, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { rangeKey } from "@/core/di/list_notifier";
 import { useRegistry } from "@/core/di/react";
 import { useSelect } from "@/core/di/use_select";
 import { useNavigator } from "@/core/router/navigator";
@@ -11,6 +12,7 @@ import {
 import type { AnalyticTabNotifier } from "@/shared/layouts/analytic_tab_notifier";
 import { latKhaMaungRoute, openPage } from "@/shared/layouts/page_routes";
 import { DateHelper } from "@/shared/utils/date_helper";
+import { KeptNote, ListSection, useListView, useShownChoice } from "@/shared/widgets/list_section";
 import { buildWeeklyReport, startOfWeek } from "../domain/weekly_stats";
 import styles from "./analytic_screen.module.css";
 import { chooseFilter, type FilterTag, initialV1Filters, V1Page } from "./analytic_v1";
@@ -19,6 +21,14 @@ import { animateScrollTop, easeInOut, easeOut, scrollEnd } from "./scroll_animat
 
 /** Weekdays of history fetched for each entry of the week selector: five per week shown. */
 const weekdaysForRange: readonly number[] = [20, 40, 80];
+
+/** The history asked for by a week range (V1 is always the first). */
+const historyKey = (rangeIndex: number) =>
+  rangeKey(
+    DateHelper.getWeekdaysBackFormatted(weekdaysForRange[rangeIndex] ?? 20),
+    DateHelper.getCurrentDateFormatted(),
+  );
+const noSessions: readonly never[] = [];
 
 // How far below the top of the screen a "Check" brings the week table to rest (design units).
 const weekTableRestOffset = 300;
@@ -34,12 +44,21 @@ export interface AnalyticScreenProps {
 const V1Container = memo(function V1Container({
   filters,
   onChoose,
+  shown,
 }: {
   filters: typeof initialV1Filters;
   onChoose: (tag: FilterTag, entry: string) => void;
+  shown: boolean;
 }) {
-  const sessions = useSelect(sessionHistoryVOneNotifierProvider, (s) => s.sessions);
-  return <V1Page sessions={sessions} filters={filters} onChoose={onChoose} />;
+  // The same list also holds V2's longer ranges: V1 shows only its own.
+  const { state, view, retry } = useListView(sessionHistoryVOneNotifierProvider, historyKey(0));
+  // Behind V2 with nothing of its own to keep, there is nothing to draw until V1 is shown again.
+  if (!shown && view.kind !== "data") return null;
+  return (
+    <ListSection view={view} onRetry={retry}>
+      {() => <V1Page sessions={state.sessions} filters={filters} onChoose={onChoose} />}
+    </ListSection>
+  );
 });
 
 interface V2ContainerProps {
@@ -53,16 +72,33 @@ interface V2ContainerProps {
 }
 
 function V2Container({ weekRangeIndex, ...rest }: V2ContainerProps) {
-  const sessions = useSelect(sessionHistoryVOneNotifierProvider, (s) => s.sessions);
+  const { state, view, retry, shown, changeFailed } = useShownChoice(
+    sessionHistoryVOneNotifierProvider,
+    weekRangeIndex,
+    historyKey,
+  );
+  const sessions = view.kind === "data" ? state.sessions : noSessions;
   const luckyNumbers = useSelect(todayLuckyNumberNotifierProvider, (s) => s.todayLuckyNumbers);
   // Week indices count from the current week, so a new week (the page left open over Sunday night)
   // recomputes even when nothing else changed.
   const weekStart = startOfWeek(new Date()).getTime();
   const report = useMemo(
-    () => buildWeeklyReport(sessions, weekRangeIndex, new Date(weekStart)),
-    [sessions, weekRangeIndex, weekStart],
+    () => buildWeeklyReport(sessions, shown, new Date(weekStart)),
+    [sessions, shown, weekStart],
   );
-  return <V2Page luckyNumbers={luckyNumbers} report={report} weekRangeIndex={weekRangeIndex} {...rest} />;
+  if (view.kind !== "data") {
+    return (
+      <ListSection view={view} onRetry={retry}>
+        {() => null}
+      </ListSection>
+    );
+  }
+  return (
+    <>
+      <KeptNote view={view} onRetry={retry} changeFailed={changeFailed} />
+      <V2Page luckyNumbers={luckyNumbers} report={report} weekRangeIndex={shown} {...rest} />
+    </>
+  );
 }
 
 /** The shell's analytic page: V1, the day table with digit filters; V2, the weekly tables. */
@@ -202,10 +238,12 @@ export function AnalyticScreen({ analyticTabNotifier }: AnalyticScreenProps) {
           role="tabpanel"
           aria-labelledby="analytic-tab-V1"
           hidden={selectedTab !== 0}
+          // Laid out behind the shown one, so without this its scroller would still take the keyboard.
+          inert={selectedTab !== 0}
           className={styles.body}
           data-testid="analytic-body-v1"
         >
-          <V1Container filters={filters} onChoose={onChoose} />
+          <V1Container filters={filters} onChoose={onChoose} shown={selectedTab === 0} />
         </div>
       ) : null}
       {built.current.has(1) ? (
@@ -214,6 +252,7 @@ export function AnalyticScreen({ analyticTabNotifier }: AnalyticScreenProps) {
           role="tabpanel"
           aria-labelledby="analytic-tab-V2"
           hidden={selectedTab !== 1}
+          inert={selectedTab !== 1}
           ref={v2Scroller}
           className={styles.body}
           data-testid="analytic-body-v2"

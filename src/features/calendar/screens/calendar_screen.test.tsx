@@ -46,9 +46,25 @@ describe("the 2D tab", () => {
     expect(world.ranges("sessions").at(-1)).toBe("2025-10-01 2025-10-31");
   });
 
-  it("shows rings while loading, the numbers after, and keeps them when a later fetch fails", async () => {
+  it("marks today, and only in today's month", async () => {
+    start();
+    const marked = () =>
+      [...document.querySelectorAll('[aria-current="date"]')].map((el) => el.getAttribute("data-testid"));
+    expect(marked()).toEqual(["calendar-day-10"]);
+    await tap(button("Next month"));
+    expect(marked()).toEqual([]);
+    // December 2024 has a 10th on a weekday too: the year counts.
+    for (let i = 0; i < 13; i++) await tap(button("Previous month"));
+    expect(screen.getByTestId("calendar-month").textContent).toBe("December 2024");
+    expect(marked()).toEqual([]);
+  });
+
+  it("shows rings while loading, the numbers after, and keeps them with the mark when a later fetch fails", async () => {
     const world = start();
     expect(within(dayCell(1)).getAllByRole("progressbar")).toHaveLength(1);
+    // Nothing to tell about a day yet: no "No results" dialog while it loads.
+    await tap(dayCell(1));
+    expect(screen.queryByTestId("calendar-day-dialog")).toBeNull();
     await world.last("sessions").answer([
       session({ sessionDate: "2025-12-01", betTime: "TWELVE_ZERO_ONE", luckyNumber: "" }),
       session({ sessionDate: "2025-12-01", betTime: "FOUR_THIRTY", luckyNumber: "58" }),
@@ -61,10 +77,12 @@ describe("the 2D tab", () => {
     expect(dayCell(3).textContent).toBe("3----");
     expect(screen.queryByTestId("calendar-day-6")).toBeNull();
 
+    // A refresh of the same month keeps its numbers while it loads and after it fails.
     await tap(screen.getByRole("tab", { name: "2D" }));
-    expect(screen.getAllByRole("progressbar").length).toBeGreaterThan(0);
+    expect(dayCell(1).textContent).toBe("1--58");
     await world.last("sessions").fail("Connection error");
     expect(dayCell(1).textContent).toBe("1--58");
+    expect(screen.getByRole("status").textContent).toMatch(/^Updated \d\d:\d\d$/);
     expect(screen.getByTestId("calendar-page").textContent).not.toMatch(/error|undefined|NaN/i);
   });
 
@@ -98,7 +116,9 @@ describe("the 2D tab", () => {
 
     // A fetch that lands while it is open does not change it.
     await act(() => {
-      void world.registry.read(sessionHistoryTwoDCalendarNotifierProvider).fetchSessionHistory("a", "b");
+      void world.registry
+        .read(sessionHistoryTwoDCalendarNotifierProvider)
+        .fetchSessionHistory("2025-12-01", "2025-12-31");
     });
     await world.last("sessions").answer([]);
     expect(dayCell(2).textContent).toBe("2----");

@@ -1,15 +1,20 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
-import { useRead, useWatch } from "@/core/di/react";
+import { type ListState, rangeKey } from "@/core/di/list_notifier";
+import type { StateSource } from "@/core/di/notifier";
+import { useRead } from "@/core/di/react";
+import type { NotifierEntry } from "@/core/di/registry";
+import { dateTextOf } from "@/core/utils/calendar_day";
 import {
   sessionHistoryModernCalendarNotifierProvider,
   sessionHistoryTwoDCalendarNotifierProvider,
 } from "@/features/home/presentation/providers/home_providers";
 import { DateHelper } from "@/shared/utils/date_helper";
-import { CustomLoadingWidget } from "@/shared/widgets/loading_widget";
+import { KeptNote, ListSection, useListView, useShownChoice } from "@/shared/widgets/list_section";
+import { LoadFailed } from "@/shared/widgets/load_status";
 import { groupByDateNewestFirst } from "../domain/rules/modern_days";
 import { type CalendarMonth, monthOf, monthRange, shiftMonth } from "../domain/rules/month_calendar";
-import { dateTextOf } from "../domain/rules/session_dates";
 import { threeDCalendarNotifierProvider } from "../presentation/providers/calendar_providers";
+import type { GridStatus } from "../presentation/widgets/grid_status";
 import { DaySection } from "../presentation/widgets/modern_calendar";
 import { ThreeDCalendar } from "../presentation/widgets/threed_calendar";
 import { TwoDCalendar } from "../presentation/widgets/twod_calendar";
@@ -36,8 +41,16 @@ function daysOnScreen(panel: HTMLElement | null): number {
   return Math.max(1, Math.ceil(height / ((dayPitch * width) / 390)));
 }
 
+const modernKey = () =>
+  rangeKey(DateHelper.getWeekdaysBackFormatted(260), DateHelper.getCurrentDateFormatted());
+const monthKey = (month: CalendarMonth) => {
+  const { from, to } = monthRange(month);
+  return rangeKey(from, to);
+};
+const yearKey = (year: number) => rangeKey(dateTextOf(year, 1, 1), dateTextOf(year, 12, 31));
+
 function ModernDays({ firstShown }: { firstShown: number }) {
-  const state = useWatch(sessionHistoryModernCalendarNotifierProvider);
+  const { state, view, retry } = useListView(sessionHistoryModernCalendarNotifierProvider, modernKey());
   const groups = useMemo(() => groupByDateNewestFirst(state.sessions), [state.sessions]);
   const [shown, setShown] = useState(firstShown);
   const sentinel = useRef<HTMLDivElement>(null);
@@ -71,45 +84,56 @@ function ModernDays({ firstShown }: { firstShown: number }) {
     return () => observer.disconnect();
   }, [shown, groups, state.isLoading]);
 
-  if (state.isLoading) {
-    return (
-      <div className={styles.loading}>
-        <CustomLoadingWidget size={40} />
-      </div>
-    );
-  }
   return (
-    <div className={styles.modern} data-testid="calendar-modern">
-      {groups.slice(0, shown).map((group) => (
-        <DaySection key={group.date} date={group.date} records={group.records} />
-      ))}
-      {shown < groups.length && <div ref={sentinel} className={styles.more} />}
-    </div>
+    <ListSection view={view} onRetry={retry}>
+      {() => (
+        <div className={styles.modern} data-testid="calendar-modern">
+          {groups.slice(0, shown).map((group) => (
+            <DaySection key={group.date} date={group.date} records={group.records} />
+          ))}
+          {shown < groups.length && <div ref={sentinel} className={styles.more} />}
+        </div>
+      )}
+    </ListSection>
   );
 }
 
-function TwoDTab({ month, changeMonth }: { month: CalendarMonth; changeMonth: (delta: number) => void }) {
-  const state = useWatch(sessionHistoryTwoDCalendarNotifierProvider);
-  return (
-    <TwoDCalendar
-      sessions={state.sessions}
-      isLoading={state.isLoading}
-      month={month}
-      changeMonth={changeMonth}
-    />
-  );
+/** Steps from the choice on screen: after a failed change that is the one before it, not the failed one. */
+type StepFrom<C> = (shown: C, delta: number) => void;
+
+/** A grid's list for its chosen period, and what the grid draws of the fetch state. */
+interface SessionList extends StateSource<ListState & { readonly sessions: GridStatus["sessions"] }> {
+  retry(): void;
 }
 
-function ThreeDTab({ year, changeYear }: { year: number; changeYear: (delta: number) => void }) {
-  const state = useWatch(threeDCalendarNotifierProvider);
-  return (
-    <ThreeDCalendar
-      sessions={state.sessions}
-      isLoading={state.isLoading}
-      year={year}
-      changeYear={changeYear}
-    />
-  );
+function useGridStatus<N extends SessionList, C>(
+  entry: NotifierEntry<N>,
+  chosen: C,
+  keyOf: (choice: C) => string,
+): GridStatus & { readonly shown: C } {
+  const { state, view, retry, shown, changeFailed } = useShownChoice(entry, chosen, keyOf);
+  return {
+    sessions: view.kind === "data" ? state.sessions : [],
+    isLoading: view.kind === "pending",
+    shown,
+    replacement: view.kind === "failed" ? <LoadFailed onRetry={retry} /> : undefined,
+    note: <KeptNote view={view} onRetry={retry} changeFailed={changeFailed} />,
+  };
+}
+
+function TwoDTab({ month, changeMonth }: { month: CalendarMonth; changeMonth: StepFrom<CalendarMonth> }) {
+  const { shown, ...grid } = useGridStatus(sessionHistoryTwoDCalendarNotifierProvider, month, monthKey);
+  return <TwoDCalendar {...grid} month={shown} changeMonth={(delta) => changeMonth(shown, delta)} />;
+}
+
+function ThreeDTab({ year, changeYear }: { year: number; changeYear: StepFrom<number> }) {
+  const { shown, ...grid } = useGridStatus(threeDCalendarNotifierProvider, year, yearKey);
+  return <ThreeDCalendar {...grid} year={shown} changeYear={(delta) => changeYear(shown, delta)} />;
+}
+
+/** The choice on screen is not the latest one: the latest failed and the screen kept the one before. */
+function shownFailed<C>(latest: C, shown: C, keyOf: (choice: C) => string): boolean {
+  return keyOf(latest) !== keyOf(shown);
 }
 
 /** The shell's calendar page: a month of 2D results, the recent Modern days, a year of 3D results. */
@@ -142,8 +166,10 @@ export function CalendarScreen() {
   }, [fetchMonth]);
 
   const changeMonth = useCallback(
-    (delta: number) => {
-      const month = shiftMonth(latest.current.month, delta);
+    (shown: CalendarMonth, delta: number) => {
+      // After a failed change the screen shows the month before it; step from there.
+      const base = shownFailed(latest.current.month, shown, monthKey) ? shown : latest.current.month;
+      const month = shiftMonth(base, delta);
       latest.current.month = month;
       setSelectedMonth(month);
       fetchMonth(month);
@@ -152,8 +178,9 @@ export function CalendarScreen() {
   );
 
   const changeYear = useCallback(
-    (delta: number) => {
-      const year = latest.current.year + delta;
+    (shown: number, delta: number) => {
+      const base = shownFailed(latest.current.year, shown, yearKey) ? shown : latest.current.year;
+      const year = base + delta;
       latest.current.year = year;
       setSelectedYear(year);
       fetchYear(year);

@@ -1,5 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { captureLog } from "@/core/utils/log";
+import { describe, expect, it } from "vitest";
 import type { BetTime } from "@/core/utils/sessions";
 import { LiveData, LiveDataInfo } from "@/features/live_data/domain/models/live_data";
 import {
@@ -28,6 +27,7 @@ import {
   isHoliday,
   isTWClosed,
   type RememberedLiveTexts,
+  rememberLiveTexts,
   shouldShowLiveDataForSession,
 } from "./session_rules";
 
@@ -65,16 +65,6 @@ function liveData(info: InfoFields, result?: EntryFields[]): LiveDataResponse {
 
 const morningEntry = { openTime: "12:01:00", twod: "81", set: "1,401.10", value: "30,111.00" };
 const afternoonEntry = { openTime: "16:30:00", twod: "27", set: "1,405.22", value: "41,007.70" };
-
-let logged: ReturnType<typeof captureLog>;
-
-beforeEach(() => {
-  logged = captureLog();
-});
-
-afterEach(() => {
-  logged.stop();
-});
 
 describe("current main session", () => {
   it.each([
@@ -248,11 +238,12 @@ describe.each([
     return createSessionRules(memory)[name](live, time);
   }
 
-  it("gives the running figure and remembers it, and only it", () => {
-    const memory: RememberedLiveTexts = {};
-    expect(read(memory, liveData({ date: TODAY, [field]: "77" }, results), "12:01:00")).toBe("77");
-    expect(memory).toEqual({ [remembered]: "77" });
-    expect(memory[other]).toBeUndefined();
+  it("gives the running figure over a remembered one, and writes nothing", () => {
+    const memory: RememberedLiveTexts = { [remembered]: "66", [other]: "55" };
+    const input = liveData({ date: TODAY, [field]: "77" }, results);
+    expect(read(memory, input, "12:01:00")).toBe("77");
+    expect(read(memory, input, "12:01:00")).toBe("77");
+    expect(memory).toEqual({ [remembered]: "66", [other]: "55" });
   });
 
   it.each([
@@ -282,15 +273,12 @@ describe.each([
     expect(read({}, liveData({ date: TODAY }, entries), "12:01:00")).toBe("--");
   });
 
-  it("logs the live info's text form, or null before any live data", () => {
-    const info = { date: TODAY, set: "1,401.10", twod: "45", value: "30,111.00", time: "10:30:00" };
-    read({}, liveData(info), "12:01:00");
-    read({}, undefined, "12:01:00");
-    expect(logged.lines).toEqual([`Live data ${String(LiveDataInfo.create(info))}   `, "Live data null   "]);
-    expect(logged.lines[0]).toContain("LiveDataInfo(date: 2025-03-12");
+  it("before any live data gives the remembered figure, else --", () => {
+    expect(read({ [remembered]: "66" }, undefined, "12:01:00")).toBe("66");
+    expect(read({}, undefined, "12:01:00")).toBe("--");
   });
 
-  it("logs a failure and gives --", () => {
+  it("gives -- for a record that cannot be read, over a remembered figure", () => {
     const broken: LiveDataResponse = {
       timestamp: "",
       errorCode: "",
@@ -300,7 +288,38 @@ describe.each([
       },
     };
     expect(read({ [remembered]: "66" }, broken, "12:01:00")).toBe("--");
-    expect(logged.lines).toEqual(["❌ Error in _getLiveDataValue: no live content"]);
+  });
+});
+
+describe("rememberLiveTexts", () => {
+  const kept: RememberedLiveTexts = {
+    lastLiveTwod: "12",
+    lastLiveSet: "1,300.00",
+    lastLiveValue: "20,000.00",
+  };
+  const running = liveData({ date: TODAY, twod: "45", set: "", value: "30,000.00" });
+
+  it.each([
+    ["in the morning window", "11:00:00", []],
+    ["in the afternoon window", "15:00:00", []],
+  ])("%s keeps the record's non-empty figures and the rest as they were", (_, time, sessions) => {
+    expect(rememberLiveTexts(kept, running, sessions, at(time))).toEqual({
+      lastLiveTwod: "45",
+      lastLiveSet: "1,300.00",
+      lastLiveValue: "30,000.00",
+    });
+    expect(kept.lastLiveTwod).toBe("12");
+  });
+
+  it.each<[string, LiveDataResponse | undefined, SessionHistory[], Date]>([
+    ["between the windows", running, [], at("13:00:00")],
+    ["a record of another day", liveData({ date: YESTERDAY, twod: "45" }), [], at("11:00:00")],
+    ["the session published", running, [session("TWELVE_ZERO_ONE", { luckyNumber: "81" })], at("11:00:00")],
+    ["the session a holiday", running, [session("TWELVE_ZERO_ONE", { holiday: true })], at("11:00:00")],
+    ["a Saturday", liveData({ date: SATURDAY, twod: "45" }), [], at("11:00:00", SATURDAY)],
+    ["no record yet", undefined, [], at("11:00:00")],
+  ])("with %s remembers nothing", (_, input, sessions, now) => {
+    expect(rememberLiveTexts(kept, input, sessions, now)).toBe(kept);
   });
 });
 
@@ -320,17 +339,21 @@ describe("getDisplayNumberForSession", () => {
   });
 
   it("follows one screen through the morning session before its result is out", () => {
-    const memory: RememberedLiveTexts = {};
-    const rules = createSessionRules(memory);
+    let memory: RememberedLiveTexts = {};
+    const rules = createSessionRules(() => memory);
     const unpublished = [session("TWELVE_ZERO_ONE", { luckyNumber: "" })];
-    const show = (input: LiveDataResponse | undefined, time: string) =>
-      rules.getDisplayNumberForSession(input, unpublished, "TWELVE_ZERO_ONE", "12:01:00", at(time));
+    // As the screen does: each record is remembered as it arrives, then the texts are read.
+    const show = (input: LiveDataResponse | undefined, time: string) => {
+      memory = rememberLiveTexts(memory, input, unpublished, at(time));
+      return rules.getDisplayNumberForSession(input, unpublished, "TWELVE_ZERO_ONE", "12:01:00", at(time));
+    };
 
     expect(show(live, "09:59:00")).toBe("--");
+    expect(memory).toEqual({});
     expect(show(live, "11:00:00")).toBe("45");
     expect(show(liveData({ date: TODAY, twod: "" }, [morningEntry]), "11:30:00")).toBe("45");
     expect(show(live, "12:05:00")).toBe("45");
-    expect(memory.lastLiveTwod).toBe("45");
+    expect(memory).toEqual({ lastLiveTwod: "45", lastLiveSet: "1,400.00", lastLiveValue: "30,000.00" });
     // Set and value keep no remembered figure once the window is over.
     expect(
       rules.getSetNumberForSession(live, unpublished, "TWELVE_ZERO_ONE", "12:01:00", at("12:05:00")),
@@ -341,8 +364,16 @@ describe("getDisplayNumberForSession", () => {
   });
 
   it("shows -- on a fresh screen outside the window, whatever an earlier screen saw", () => {
-    const earlier = createSessionRules({});
-    earlier.getDisplayNumberForSession(live, [], "TWELVE_ZERO_ONE", "12:01:00", at("11:00:00"));
+    const earlier = rememberLiveTexts({}, live, [], at("11:00:00"));
+    expect(
+      createSessionRules(earlier).getDisplayNumberForSession(
+        live,
+        [],
+        "TWELVE_ZERO_ONE",
+        "12:01:00",
+        at("12:05:00"),
+      ),
+    ).toBe("45");
     const fresh = createSessionRules({});
     expect(fresh.getDisplayNumberForSession(live, [], "TWELVE_ZERO_ONE", "12:01:00", at("12:05:00"))).toBe(
       "--",

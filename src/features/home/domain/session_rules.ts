@@ -1,6 +1,11 @@
 // The session rules: pure functions of the day's records, the live state and the clock.
-import { log } from "@/core/utils/log";
-import { type BetTime, isMainSession, LIVE_WINDOWS, type MainSessionKey } from "@/core/utils/sessions";
+import {
+  type BetTime,
+  isMainSession,
+  LIVE_WINDOWS,
+  MAIN_SESSION_KEYS,
+  type MainSessionKey,
+} from "@/core/utils/sessions";
 import type { LiveData, LiveDataInfo } from "@/features/live_data/domain/models/live_data";
 import type { LiveDataResponse } from "@/features/live_data/domain/models/live_data_response";
 import { DateHelper } from "@/shared/utils/date_helper";
@@ -16,8 +21,8 @@ export const mainSessionEntryTime: Readonly<Record<MainSessionKey, string>> = {
 };
 
 /**
- * The last non-empty live texts one home screen has read. They live as long as that screen, start
- * absent, and are written by the rules below without causing a rebuild.
+ * The last non-empty live texts one home screen has seen while a session ran. They live as long as that
+ * screen, start absent, and are kept up by `rememberLiveTexts` as records arrive; the rules only read them.
  */
 export interface RememberedLiveTexts {
   lastLiveTwod?: string;
@@ -183,8 +188,30 @@ const rememberedKey: Readonly<Record<LiveField, keyof RememberedLiveTexts>> = {
   value: "lastLiveValue",
 };
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+/**
+ * The remembered texts after a new live record: its non-empty figures while a main session of today is
+ * live and open, else the same texts. Pure, so that it can run on each record outside any render.
+ */
+export function rememberLiveTexts(
+  memory: RememberedLiveTexts,
+  live: LiveInput,
+  todaySessions: Sessions,
+  now: Date,
+): RememberedLiveTexts {
+  const running = MAIN_SESSION_KEYS.some(
+    (key) =>
+      shouldShowLiveDataForSession(todaySessions, key, live, now) &&
+      !todaySessions.some((session) => session.betTime === key && session.holiday === true),
+  );
+  const info = liveInfoOf(live);
+  if (!running || info === undefined) return memory;
+  let next = memory;
+  for (const field of ["twod", "set", "value"] as const) {
+    const text = info[field];
+    const key = rememberedKey[field];
+    if (isNonEmpty(text) && next[key] !== text) next = { ...next, [key]: text };
+  }
+  return next;
 }
 
 /** The rules that read and write one home screen's remembered live texts. */
@@ -217,21 +244,21 @@ export interface SessionRules {
   ): string;
 }
 
-export function createSessionRules(memory: RememberedLiveTexts): SessionRules {
+/** The remembered texts, or where to read the current ones (a screen replaces them as records arrive). */
+export type LiveMemory = RememberedLiveTexts | (() => RememberedLiveTexts);
+
+/** The rules of one home screen; the remembered texts are read at each call, never written. */
+export function createSessionRules(memory: LiveMemory): SessionRules {
+  const remembered = typeof memory === "function" ? memory : () => memory;
   const liveValue = (live: LiveInput, time: string, field: LiveField): string => {
     try {
-      const info = liveInfoOf(live);
-      log(`Live data ${info === undefined ? "null" : String(info)}   `);
-      const running = info?.[field];
-      if (isNonEmpty(running)) {
-        memory[rememberedKey[field]] = running;
-        return running;
-      }
-      const remembered = memory[rememberedKey[field]];
-      if (isNonEmpty(remembered)) return remembered;
+      const running = liveInfoOf(live)?.[field];
+      if (isNonEmpty(running)) return running;
+      const kept = remembered()[rememberedKey[field]];
+      if (isNonEmpty(kept)) return kept;
       return liveResultsOf(live).find((entry) => entry.openTime === time)?.[field] ?? placeholder;
-    } catch (error) {
-      log(`❌ Error in _getLiveDataValue: ${errorText(error)}`);
+    } catch {
+      // A record that cannot be read shows the placeholder rather than taking the screen down.
       return placeholder;
     }
   };
@@ -262,7 +289,8 @@ export function createSessionRules(memory: RememberedLiveTexts): SessionRules {
       const published = session?.luckyNumber;
       if (isNonEmpty(published)) return published;
       if (shouldShowLiveDataForSession(todaySessions, key, live, now)) return liveValue(live, time, "twod");
-      return isNonEmpty(memory.lastLiveTwod) ? memory.lastLiveTwod : placeholder;
+      const { lastLiveTwod } = remembered();
+      return isNonEmpty(lastLiveTwod) ? lastLiveTwod : placeholder;
     },
 
     getSetNumberForSession: sessionFigure("setValue", "set"),

@@ -1,14 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { FakeLinkLauncher, type LaunchCall } from "@/core/platform/fakes";
 import type { LaunchMode } from "@/core/platform/link_launcher";
-import { captureLog } from "@/core/utils/log";
 import { ContactLinks } from "./contact_links";
-
-let logged: ReturnType<typeof captureLog>;
-beforeEach(() => {
-  logged = captureLog();
-});
-afterEach(() => logged.stop());
 
 function setUp(launcher = new FakeLinkLauncher()) {
   const errors: string[] = [];
@@ -51,18 +44,13 @@ describe("openUrl with the apps installed", () => {
 });
 
 describe("openUrl falling back to the web", () => {
-  it.each<[string, string, LaunchCall[]]>([
-    ["tg://resolve?domain=velbora", "Opened Telegram web link", [external("https://t.me/velbora")]],
-    [
-      "https://invite.viber.com/?g2=AQB",
-      "Opened Viber web link",
-      [external("https://invite.viber.com/?g2=AQB")],
-    ],
-  ])("%s → %s", async (link, line, calls) => {
+  it.each<[string, LaunchCall[]]>([
+    ["tg://resolve?domain=velbora", [external("https://t.me/velbora")]],
+    ["https://invite.viber.com/?g2=AQB", [external("https://invite.viber.com/?g2=AQB")]],
+  ])("%s → %j", async (link, calls) => {
     const { links, launcher, errors } = setUp(new FakeLinkLauncher(appsMissing));
     await links.openUrl(link);
     expect(launcher.launched).toEqual(calls);
-    expect(logged.lines).toContain(line);
     expect(errors).toEqual([]);
   });
 
@@ -96,8 +84,6 @@ describe("openGeneralUrl's launch modes", () => {
       "platformDefault",
       "externalNonBrowserApplication",
     ]);
-    expect(logged.lines).toContain("Failed to launch with mode platformDefault: Error: no handler");
-    expect(logged.lines).toContain("Successfully launched URL with mode: externalNonBrowserApplication");
     expect(errors).toEqual([]);
   });
 
@@ -105,7 +91,6 @@ describe("openGeneralUrl's launch modes", () => {
     const { links, errors } = setUp(new FakeLinkLauncher(undefined, () => false));
     await links.openUrl("https://example.com");
     expect(errors).toEqual(["Failed to open link"]);
-    expect(logged.lines).toContain("Error in _openGeneralUrl: Exception: Failed to launch URL with any mode");
   });
 });
 
@@ -149,13 +134,10 @@ describe("openUrl failures", () => {
     expect(launcher.launched).toEqual([]);
   });
 
-  it("logs the reason of a Telegram failure", async () => {
-    const { links } = setUp();
+  it("rejects a Telegram link without a user name before asking the system about it", async () => {
+    const { links, launcher } = setUp();
     await links.openUrl("tg://join?invite=abc");
-    expect(logged.lines).toEqual([
-      "Url tg://join?invite=abc",
-      "Error opening Telegram: Exception: Invalid Telegram URL format",
-    ]);
+    expect(launcher.checked).toEqual([]);
   });
 
   it("does nothing for the empty link", async () => {
@@ -179,7 +161,6 @@ describe("openUrl failures", () => {
     expect(launcher.checked).toEqual([]);
     expect(launcher.launched).toEqual([]);
     expect(errors).toEqual([message]);
-    expect(logged.lines.some((line) => line.endsWith(`Exception: Unsupported link: ${link}`))).toBe(true);
   });
 });
 

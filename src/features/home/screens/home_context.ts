@@ -1,10 +1,16 @@
 import { createContext, useContext } from "react";
-import type { SessionRules } from "../domain/session_rules";
+import type { RememberedLiveTexts, SessionRules } from "../domain/session_rules";
 import type { HomeClock } from "./home_clock";
 
-/** What one home screen shares with its sections: its clock and its rules (with their remembered texts). */
+/** The remembered live texts of one screen, replaced whole as live records arrive. */
+export interface LiveMemoryCell {
+  texts: RememberedLiveTexts;
+}
+
+/** What one home screen shares with its sections: its clock, its remembered live texts and its rules. */
 export interface HomeScope {
   readonly clock: HomeClock;
+  readonly memory: LiveMemoryCell;
   readonly rules: SessionRules;
 }
 

@@ -1,9 +1,11 @@
 import { CircleCheck } from "lucide-react";
-import { memo, type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { memo, type ReactNode, useState } from "react";
+import { useSelect } from "@/core/di/use_select";
 import { useNavigator } from "@/core/router/navigator";
 import { useScreenConfig } from "@/core/utils/use_screen_config";
 import { DateHelper } from "@/shared/utils/date_helper";
 import { LogoPicture } from "@/shared/widgets/logo_picture";
+import { liveFreshnessProvider } from "../../live_data/presentation/providers/live_freshness";
 import {
   getCurrentMainSession,
   getSessionByBetTime,
@@ -11,12 +13,12 @@ import {
   mainSessionEntryTime,
   shouldShowLiveDataForSession,
 } from "../domain/session_rules";
-import { useBlink } from "../presentation/widgets/blink";
-import { type HomeClock, useMinuteNow } from "./home_clock";
+import { useMinuteNow } from "./home_clock";
 import { useHomeScope } from "./home_context";
 import styles from "./home_header.module.css";
 import { useLiveFact, useSessions } from "./home_inputs";
-import { useLiveText, writeText } from "./live_text";
+import { clockTimeText, figureTimeText } from "./live_clock_text";
+import { useBlinkingLiveText } from "./live_text";
 
 const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
 
@@ -70,40 +72,34 @@ export function HomeHeader({ children }: { children?: ReactNode }) {
   );
 }
 
-const clockText = (clock: HomeClock) => `(${DateHelper.formatTime12hWithSecond(clock.now)})`;
-
 /**
- * The running clock label while the current session is live. It writes its text straight into the
- * element on each tick, so the once-a-second update costs no render at all.
+ * The time of the figure on show while the session is live: the record's own time, written with the
+ * figure on each record, so a stream that stops leaves it standing instead of running on.
  */
-function LiveClock() {
-  const { clock } = useHomeScope();
-  const label = useRef<HTMLSpanElement>(null);
-  const blink = useBlink<HTMLSpanElement>(true);
-  const ref = useCallback(
-    (element: HTMLSpanElement | null) => {
-      label.current = element;
-      return blink(element);
-    },
-    [blink],
-  );
-  useEffect(
-    () =>
-      clock.subscribe(() => {
-        writeText(label.current, clockText(clock));
-      }),
-    [clock],
-  );
+function LiveClock({ blinking }: { blinking: boolean }) {
+  const time = useBlinkingLiveText<HTMLSpanElement>((live) => `(${figureTimeText(live)})`, blinking);
   return (
     <span
-      ref={ref}
+      ref={time.ref}
       className={styles.clock}
       data-testid="home-live-indicator"
-      data-live="true"
-      data-blink="true"
+      data-live={blinking ? "true" : "false"}
+      data-blink={blinking ? "true" : undefined}
     >
-      {clockText(clock)}
+      {time.text}
     </span>
+  );
+}
+
+/** Shown while the live figure cannot be trusted: the stream failed or fell silent. */
+function StaleMark({ lastEventAt }: { lastEventAt: Date | undefined }) {
+  return (
+    <p className={styles.stale} data-testid="home-stale-mark" role="status">
+      Reconnecting…
+      {lastEventAt !== undefined && (
+        <span className={styles.staleTime}> last update {clockTimeText(lastEventAt)}</span>
+      )}
+    </p>
   );
 }
 
@@ -115,31 +111,24 @@ export const HeaderFigure = memo(function HeaderFigure() {
   const today = getTodaySessions(sessions, now);
   const key = getCurrentMainSession(now);
   // The open page is shown only while the current session is no holiday, so no holiday check here.
-  const figure = useLiveText<HTMLDivElement>((live) =>
-    rules.getDisplayNumberForSession(live, today, key, mainSessionEntryTime[key], now),
-  );
   const isLive = useLiveFact((live) => shouldShowLiveDataForSession(today, key, live, now));
+  const stale = useSelect(liveFreshnessProvider, (s) => s.stale) && isLive;
+  const lastEventAt = useSelect(liveFreshnessProvider, (s) => (stale ? s.lastEventAt : undefined));
+  const blinking = isLive && !stale;
   const published = (getSessionByBetTime(today, key)?.luckyNumber ?? "") !== "";
-  const blink = useBlink<HTMLDivElement>(isLive);
-  const ref = useCallback(
-    (element: HTMLDivElement | null) => {
-      figure.ref(element);
-      const stopBlink = blink(element);
-      return () => {
-        figure.ref(null);
-        stopBlink?.();
-      };
-    },
-    [figure.ref, blink],
+  const figure = useBlinkingLiveText<HTMLDivElement>(
+    (live) => rules.getDisplayNumberForSession(live, today, key, mainSessionEntryTime[key], now),
+    blinking,
   );
   return (
     <>
       <div
-        ref={ref}
-        className={styles.figure}
+        ref={figure.ref}
+        className={stale ? `${styles.figure} ${styles.dimmed}` : styles.figure}
         data-testid="home-main-figure"
-        data-live={isLive ? "true" : "false"}
-        data-blink={isLive ? "true" : undefined}
+        data-live={blinking ? "true" : "false"}
+        data-stale={stale ? "true" : undefined}
+        data-blink={blinking ? "true" : undefined}
       >
         {figure.text}
       </div>
@@ -151,13 +140,14 @@ export const HeaderFigure = memo(function HeaderFigure() {
           {DateHelper.getCurrentDateFormattedForDisplay()}
         </span>
         {isLive ? (
-          <LiveClock />
+          <LiveClock blinking={blinking} />
         ) : (
           <span className={styles.clock} data-testid="home-live-indicator" data-live="false">
             {key === "FOUR_THIRTY" ? "(4:30)" : "(12:01)"}
           </span>
         )}
       </div>
+      {stale && <StaleMark lastEventAt={lastEventAt} />}
     </>
   );
 });

@@ -1,4 +1,8 @@
+import { rangeKey } from "@/core/di/list_notifier";
+import { useRegistry } from "@/core/di/react";
 import { useSelect } from "@/core/di/use_select";
+import { DateHelper } from "@/shared/utils/date_helper";
+import { useListView } from "@/shared/widgets/list_section";
 import { liveDataProvider } from "../../live_data/presentation/providers/live_data_providers";
 import type { LiveInput } from "../domain/session_rules";
 import {
@@ -17,6 +21,29 @@ export const useSessions = () => useSelect(sessionHistoryNotifierProvider, (s) =
  */
 export const useLiveFact = <T>(read: (live: LiveInput) => T) =>
   useSelect(liveDataProvider, (s) => read(s.data));
-export const useThreeDSessions = () => useSelect(threeDDisplayNotifierProvider, (s) => s.sessions);
-export const useHotNumbers = () => useSelect(hotNumberNotifierProvider, (s) => s.hotNumbers);
-export const useStockPrices = () => useSelect(stockPriceNotifierProvider, (s) => s.stockPrices);
+
+// Each section shows only the answer for what it asks now (this week, today, this month) and asks again
+// when that moves on while the page is open.
+export const useSessionsView = () => {
+  const registry = useRegistry();
+  const week = DateHelper.getCurrentWeekDaysFormatted();
+  return useListView(sessionHistoryNotifierProvider, rangeKey(week.monday, week.friday), () => {
+    void registry.read(sessionHistoryNotifierProvider).fetchSessionHistory(week.monday, week.friday);
+  });
+};
+export const useHotNumbersView = () => {
+  const registry = useRegistry();
+  const today = DateHelper.getCurrentDateFormatted();
+  return useListView(hotNumberNotifierProvider, rangeKey(today, today), () => {
+    void registry.read(hotNumberNotifierProvider).fetchHotNumber(today, today);
+  });
+};
+export const useThreeDView = () => {
+  const registry = useRegistry();
+  const from = DateHelper.format(DateHelper.getMonthStart());
+  const to = DateHelper.format(DateHelper.getMonthEnd());
+  return useListView(threeDDisplayNotifierProvider, rangeKey(from, to), () => {
+    void registry.read(threeDDisplayNotifierProvider).fetchThreeDDisplay(from, to);
+  });
+};
+export const useStockPricesView = () => useListView(stockPriceNotifierProvider, "all");

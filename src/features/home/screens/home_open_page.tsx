@@ -1,6 +1,8 @@
 import { memo } from "react";
 import { useSelect } from "@/core/di/use_select";
 import { DateHelper } from "@/shared/utils/date_helper";
+import { ListSection } from "@/shared/widgets/list_section";
+import { liveFreshnessProvider } from "../../live_data/presentation/providers/live_freshness";
 import { versionNotifierProvider } from "../../version_management/presentation/providers/version_providers";
 import {
   getFourThirtySessionByDate,
@@ -29,7 +31,14 @@ import { TimePanel } from "../presentation/widgets/time_panel";
 import { useMinuteNow } from "./home_clock";
 import { useHomeScope } from "./home_context";
 import { HeaderFigure, HomeHeader } from "./home_header";
-import { useHotNumbers, useLiveFact, useSessions, useStockPrices, useThreeDSessions } from "./home_inputs";
+import {
+  useHotNumbersView,
+  useLiveFact,
+  useSessions,
+  useSessionsView,
+  useStockPricesView,
+  useThreeDView,
+} from "./home_inputs";
 import styles from "./home_open_page.module.css";
 import { HowToVideoButton } from "./how_to_video_button";
 import { useLiveText } from "./live_text";
@@ -64,6 +73,7 @@ function SessionPanel({
     closed ? "--" : rules.getValueNumberForSession(live, today, sessionKey, time, now),
   );
   const live = useLiveFact((data) => !closed && shouldShowLiveDataForSession(today, sessionKey, data, now));
+  const stale = useSelect(liveFreshnessProvider, (s) => s.stale) && live;
   return (
     <TimePanel
       testId={testId}
@@ -73,7 +83,8 @@ function SessionPanel({
       setRef={set.ref}
       valueRef={value.ref}
       twoDText={closed ? "--" : orDash(getSessionByBetTime(today, sessionKey)?.luckyNumber)}
-      live={live}
+      live={live && !stale}
+      dimmed={stale}
     />
   );
 }
@@ -90,47 +101,63 @@ const SessionBox = memo(function SessionBox() {
 
 const NumbersTable = memo(function NumbersTable() {
   const now = useMinuteNow(useHomeScope().clock);
-  const sessions = useSessions();
+  const { view, retry, state } = useSessionsView();
+  const sessions = state.sessions;
   return (
     <section className={styles.table} aria-label="Modern and Internet">
-      <TableRow
-        testId="home-row-930"
-        timeLabel="9:30 AM"
-        firstLabel="Modern"
-        secondLabel="Internet"
-        firstValue={getTodayNineThirtyModernLuckyNumber(sessions, now)}
-        secondValue={getTodayNineThirtyInternetLuckyNumber(sessions, now)}
-      />
-      <Divider />
-      <TableRow
-        testId="home-row-200"
-        timeLabel="2:00 PM"
-        firstLabel="Modern"
-        secondLabel="Internet"
-        firstValue={getTodayTwoModernLuckyNumber(sessions, now)}
-        secondValue={getTodayTwoInternetLuckyNumber(sessions, now)}
-      />
-      <Divider />
-      <TableRow
-        testId="home-row-1206"
-        timeLabel="12:06 PM"
-        firstLabel=""
-        secondLabel=""
-        firstValue=""
-        secondValue={getTodayTwelveZeroSixLuckyNumber(sessions, now)}
-        tag="TW"
-      />
+      <ListSection view={view} onRetry={retry} compact>
+        {() => (
+          <>
+            <TableRow
+              testId="home-row-930"
+              timeLabel="9:30 AM"
+              firstLabel="Modern"
+              secondLabel="Internet"
+              firstValue={getTodayNineThirtyModernLuckyNumber(sessions, now)}
+              secondValue={getTodayNineThirtyInternetLuckyNumber(sessions, now)}
+            />
+            <Divider />
+            <TableRow
+              testId="home-row-200"
+              timeLabel="2:00 PM"
+              firstLabel="Modern"
+              secondLabel="Internet"
+              firstValue={getTodayTwoModernLuckyNumber(sessions, now)}
+              secondValue={getTodayTwoInternetLuckyNumber(sessions, now)}
+            />
+            <Divider />
+            <TableRow
+              testId="home-row-1206"
+              timeLabel="12:06 PM"
+              firstLabel=""
+              secondLabel=""
+              firstValue=""
+              secondValue={getTodayTwelveZeroSixLuckyNumber(sessions, now)}
+              tag="TW"
+            />
+          </>
+        )}
+      </ListSection>
     </section>
   );
 });
 
 const HotSets = memo(function HotSets() {
-  const { morning, afternoon } = getHotNumberRows(useHotNumbers());
+  // A new day asks for its own hot numbers.
+  useMinuteNow(useHomeScope().clock);
+  const { view, retry, state } = useHotNumbersView();
+  const { morning, afternoon } = getHotNumberRows(state.hotNumbers);
   return (
-    <div className={styles.hotSets}>
-      <NumberSet testId="home-hot-am" title="Hot (12:01)" numbers={morning} />
-      <NumberSet testId="home-hot-pm" title="Hot (04:30)" numbers={afternoon} />
-    </div>
+    <section aria-label="Hot numbers" data-testid="home-hot">
+      <ListSection view={view} onRetry={retry} compact>
+        {() => (
+          <div className={styles.hotSets}>
+            <NumberSet testId="home-hot-am" title="Hot (12:01)" numbers={morning} />
+            <NumberSet testId="home-hot-pm" title="Hot (04:30)" numbers={afternoon} />
+          </div>
+        )}
+      </ListSection>
+    </section>
   );
 });
 
@@ -144,36 +171,45 @@ const weekDays = [
 
 const ThreeDWeek = memo(function ThreeDWeek() {
   const now = useMinuteNow(useHomeScope().clock);
-  const sessions = useSessions();
-  const threeD = useThreeDSessions();
   const week = DateHelper.getCurrentWeekDaysFormatted();
+  const threeD = useThreeDView();
+  const weekView = useSessionsView();
+  const sessions = weekView.state.sessions;
   return (
     <section className={styles.threeDWeek}>
-      <div className={styles.threeD}>
+      <div className={styles.threeD} data-testid="home-3d">
         <span className={styles.threeDLabel}>3D</span>
-        <span className={styles.threeDFigure} data-testid="home-3d-figure">
-          {getThreeDFigure(threeD, now)}
-        </span>
+        <ListSection view={threeD.view} onRetry={threeD.retry} compact>
+          {() => (
+            <span className={styles.threeDFigure} data-testid="home-3d-figure">
+              {getThreeDFigure(threeD.state.sessions, now)}
+            </span>
+          )}
+        </ListSection>
       </div>
-      <div className={styles.week}>
+      <div className={styles.week} data-testid="home-week">
         <span className={styles.weekTag}>Current week result</span>
-        <div className={styles.days}>
-          {weekDays.map(([dayKey, label]) => {
-            const morning = getTwelveZeroOneSessionByDate(sessions, week[dayKey]);
-            const evening = getFourThirtySessionByDate(sessions, week[dayKey]);
-            return (
-              <DayBox
-                key={dayKey}
-                testId={`home-week-${label.toLowerCase()}`}
-                dayLabel={label}
-                twelveZeroOneText={morning?.luckyNumber ?? ""}
-                fourThirtyText={evening?.luckyNumber ?? ""}
-                twelveZeroOneHoliday={morning?.holiday === true}
-                fourThirtyHoliday={evening?.holiday === true}
-              />
-            );
-          })}
-        </div>
+        <ListSection view={weekView.view} onRetry={weekView.retry} compact>
+          {() => (
+            <div className={styles.days}>
+              {weekDays.map(([dayKey, label]) => {
+                const morning = getTwelveZeroOneSessionByDate(sessions, week[dayKey]);
+                const evening = getFourThirtySessionByDate(sessions, week[dayKey]);
+                return (
+                  <DayBox
+                    key={dayKey}
+                    testId={`home-week-${label.toLowerCase()}`}
+                    dayLabel={label}
+                    twelveZeroOneText={morning?.luckyNumber ?? ""}
+                    fourThirtyText={evening?.luckyNumber ?? ""}
+                    twelveZeroOneHoliday={morning?.holiday === true}
+                    fourThirtyHoliday={evening?.holiday === true}
+                  />
+                );
+              })}
+            </div>
+          )}
+        </ListSection>
       </div>
     </section>
   );
@@ -187,7 +223,12 @@ const HowToVideo = memo(function HowToVideo() {
 });
 
 export const StockSection = memo(function StockSection() {
-  return <StockPriceBox stockPrices={useStockPrices()} />;
+  const { view, retry, state } = useStockPricesView();
+  return (
+    <ListSection view={view} onRetry={retry} compact>
+      {() => <StockPriceBox stockPrices={state.stockPrices} />}
+    </ListSection>
+  );
 });
 
 export function HomeOpenPage() {

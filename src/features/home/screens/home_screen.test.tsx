@@ -1,6 +1,5 @@
 import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { captureLog } from "@/core/utils/log";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { advance, createHomeWorld, hotNumber, liveRecord, session } from "./testing/home_test_world";
 
 // Wednesday 12 March 2025 in Yangon; its week runs from Monday the 10th to Friday the 14th.
@@ -13,15 +12,8 @@ async function start(world: ReturnType<typeof createHomeWorld>) {
   await advance(3000);
 }
 
-let log: ReturnType<typeof captureLog>;
-
-beforeEach(() => {
-  log = captureLog();
-});
-
 afterEach(() => {
   cleanup();
-  log.stop();
   vi.useRealTimers();
 });
 
@@ -174,6 +166,52 @@ describe("closed and open page", () => {
     expect(morning.textContent).toBe("12:01SET---VALUE-----");
   });
 
+  it.each([
+    {
+      day: "a Saturday",
+      now: new Date(2025, 2, 15, 11, 0),
+      sessions: [
+        session({ sessionDate: "2025-03-14", betTime: "TWELVE_ZERO_ONE", luckyNumber: "81" }),
+        session({ sessionDate: "2025-03-14", betTime: "FOUR_THIRTY", luckyNumber: "27" }),
+      ],
+      range: "2025-03-01 2025-03-29",
+      last: "27",
+      when: "14-03-2025 4:30",
+      next: "Next session: Mon 09:30",
+    },
+    {
+      // A whole-day holiday on Monday: the last result is from the week before, out of this week's range.
+      day: "a holiday Monday",
+      now: new Date(2025, 2, 10, 11, 0),
+      sessions: [
+        session({ sessionDate: "2025-03-07", betTime: "TWELVE_ZERO_ONE", luckyNumber: "63" }),
+        ...["NINE_THIRTY", "TWELVE_ZERO_ONE", "TWELVE_ZERO_SIX", "TWO", "FOUR_THIRTY"].map((betTime) =>
+          session({ sessionDate: "2025-03-10", betTime, holiday: true }),
+        ),
+      ],
+      range: "2025-02-24 2025-03-24",
+      last: "63",
+      when: "07-03-2025 12:01",
+      next: "Next session: Tue 09:30",
+    },
+  ])("on $day shows the last result with its date and the next session", async (c) => {
+    vi.useFakeTimers({ now: c.now });
+    const world = createHomeWorld({ sessions: c.sessions });
+    await start(world);
+    expect(screen.getByTestId("home-closed-page")).toBeTruthy();
+    expect(world.calls.sessionHistory).toContain(c.range);
+    const last = screen.getByTestId("home-last-result");
+    expect(last.textContent).toBe(`Last result${c.last}${c.when}`);
+    expect(screen.getByTestId("home-next-session").textContent).toBe(c.next);
+  });
+
+  it("shows placeholders for the last result when nothing is known", async () => {
+    vi.useFakeTimers({ now: new Date(2025, 2, 15, 11, 0) });
+    await start(createHomeWorld());
+    expect(screen.getByTestId("home-last-result").textContent).toBe("Last result----");
+    expect(screen.getByTestId("home-next-session").textContent).toBe("Next session: Mon 09:30");
+  });
+
   it("opens the long-range calendars from the closed page", async () => {
     vi.useFakeTimers({ now: new Date(2025, 2, 15, 11, 0) });
     const world = createHomeWorld();
@@ -192,11 +230,11 @@ describe("closed and open page", () => {
 });
 
 describe("the live figure", () => {
-  it("follows the live window of 12:01: blinking with the running clock from 10:00, remembered after 12:02", async () => {
+  it("follows the live window of 12:01: blinking with the figure's time from 10:00, remembered after 12:02", async () => {
     vi.useFakeTimers({ now: wednesday(9, 59, 58) });
     const world = createHomeWorld();
     await start(world);
-    world.live.put(liveRecord(today, { twod: "47", set: "1,234.56", val: "45,678.90" }));
+    world.live.put(liveRecord(today, { twod: "47", set: "1,234.56", val: "45,678.90", time: "10:00:01" }));
     await advance(0);
     // Three seconds of start-up later the clock is inside the window.
     expect(figure().dataset.live).toBe("true");
@@ -209,12 +247,16 @@ describe("the live figure", () => {
     // The session's own 2D box shows the published number only.
     expect(within(panel).getByText("--")).toBeTruthy();
 
+    // The label is the figure's time: it does not run on with the phone's clock.
     await advance(1000);
-    expect(clockLabel().textContent).toBe("(10:00:02)");
+    expect(clockLabel().textContent).toBe("(10:00:01)");
 
     // A new figure on the stream paints without waiting for the clock.
-    act(() => world.live.put(liveRecord(today, { twod: "51", set: "1,240.00", val: "45,700.10" })));
+    act(() =>
+      world.live.put(liveRecord(today, { twod: "51", set: "1,240.00", val: "45,700.10", time: "10:00:02" })),
+    );
     expect(figure().textContent).toBe("51");
+    expect(clockLabel().textContent).toBe("(10:00:02)");
     expect(panel.textContent).toContain("1,240.00");
 
     vi.setSystemTime(wednesday(12, 1, 59));
@@ -225,6 +267,36 @@ describe("the live figure", () => {
     expect(clockLabel().textContent).toBe("(12:01)");
     expect(screen.getByTestId("home-session-1201").textContent).toBe("12:01SET---VALUE-----");
   });
+
+  it.each([
+    ["falls silent", async (_world: ReturnType<typeof createHomeWorld>) => advance(4000)],
+    ["fails", async (world: ReturnType<typeof createHomeWorld>) => act(() => world.live.fail())],
+  ])(
+    "when the stream %s, stops the blink, dims the figures and says since when, until the next record",
+    async (_, breakIt) => {
+      vi.useFakeTimers({ now: wednesday(10, 30, 0) });
+      const world = createHomeWorld();
+      await start(world);
+      const panel = () => screen.getByTestId("home-session-1201");
+      act(() => world.live.put(liveRecord(today, { twod: "47", time: "10:30:03" })));
+      expect(screen.queryByTestId("home-stale-mark")).toBeNull();
+
+      await breakIt(world);
+      expect(figure().dataset).toMatchObject({ live: "false", stale: "true" });
+      expect(figure().dataset.blink).toBeUndefined();
+      expect(figure().textContent).toBe("47");
+      expect(panel().dataset).toMatchObject({ live: "false", stale: "true" });
+      expect(screen.getByTestId("home-stale-mark").textContent).toBe("Reconnecting… last update 10:30:03");
+      expect(clockLabel().dataset.blink).toBeUndefined();
+
+      act(() => world.live.put(liveRecord(today, { twod: "52", time: "10:30:09" })));
+      expect(screen.queryByTestId("home-stale-mark")).toBeNull();
+      expect(figure().dataset).toMatchObject({ live: "true", blink: "true" });
+      expect(figure().dataset.stale).toBeUndefined();
+      expect(figure().textContent).toBe("52");
+      expect(panel().dataset.live).toBe("true");
+    },
+  );
 
   it("writes each record's texts in place, and a render of the same moment shows the same", async () => {
     vi.useFakeTimers({ now: wednesday(10, 0, 0) });
@@ -401,5 +473,23 @@ describe("panels on the open page", () => {
     await start(world);
     fireEvent.click(screen.getByTestId("home-comment-button"));
     expect(world.navigator.top?.kind === "page" && world.navigator.top.route.settings.name).toBe("/profile");
+  });
+});
+
+describe("a page left open past midnight", () => {
+  it("asks for the new day's hot numbers and never shows yesterday's under today", async () => {
+    vi.useFakeTimers({ now: wednesday(23, 59, 0) });
+    const world = createHomeWorld({ hotNumbers: [hotNumber("AM", ["1", "4", "7"])] });
+    await start(world);
+    const hotAm = () => within(screen.getByTestId("home-hot-am")).getAllByRole("listitem");
+    expect(hotAm().map((b) => b.textContent)).toEqual(["1", "4", "7"]);
+
+    world.world.hotNumbers = [hotNumber("AM", ["2", "5", "8"])];
+    await advance(60_000);
+    expect(world.calls.hotNumber).toEqual([`${today} ${today}`, "2025-03-13 2025-03-13"]);
+    expect(hotAm().map((b) => b.textContent)).toEqual(["2", "5", "8"]);
+    // Once: the new day's list is there.
+    await advance(60_000);
+    expect(world.calls.hotNumber).toHaveLength(2);
   });
 });

@@ -8,8 +8,17 @@ import { appLifecycleServiceProvider } from "@/features/live_data/services/app_l
 import { onVersionState } from "@/features/version_management/presentation/version_prompt";
 import { DateHelper } from "@/shared/utils/date_helper";
 import { CustomSnackBar } from "@/shared/widgets/custom_snackbar";
+import { liveDataProvider } from "../../live_data/presentation/providers/live_data_providers";
 import { versionNotifierProvider } from "../../version_management/presentation/providers/version_providers";
-import { createSessionRules, getCurrentMainSession, isHoliday } from "../domain/session_rules";
+import {
+  createSessionRules,
+  getCurrentMainSession,
+  getTodaySessions,
+  isHoliday,
+  type LiveInput,
+  rememberLiveTexts,
+} from "../domain/session_rules";
+import { sessionHistoryNotifierProvider } from "../presentation/providers/home_providers";
 import { refreshServiceProvider } from "../services/refresh_service";
 import { ConnectivityReaction } from "./connectivity_reaction";
 import { HomeClock, useMinuteNow } from "./home_clock";
@@ -35,7 +44,10 @@ export function HomeScreen() {
   const screen = useScreenContext();
   const navigator = useNavigator();
   // One clock and one set of remembered live texts per screen: a new screen starts with none.
-  const [scope] = useState<HomeScope>(() => ({ clock: new HomeClock(), rules: createSessionRules({}) }));
+  const [scope] = useState<HomeScope>(() => {
+    const memory = { texts: {} };
+    return { clock: new HomeClock(), memory, rules: createSessionRules(() => memory.texts) };
+  });
   const lifecycle = useRef<HomeScreenLifecycle | null>(null);
   const alive = () => screen.mounted && lifecycle.current !== null && !lifecycle.current.disposed;
 
@@ -56,6 +68,20 @@ export function HomeScreen() {
   useListen(versionNotifierProvider, (state) =>
     onVersionState({ registry, navigator, mounted: screen.mounted, disposed: !alive() }, state),
   );
+
+  // The remembered live texts follow each record here, outside any render.
+  useEffect(() => {
+    let seen: LiveInput;
+    const remember = (data: LiveInput) => {
+      if (data === seen) return;
+      seen = data;
+      const now = scope.clock.now;
+      const today = getTodaySessions(registry.stateOf(sessionHistoryNotifierProvider).sessions, now);
+      scope.memory.texts = rememberLiveTexts(scope.memory.texts, data, today, now);
+    };
+    remember(registry.stateOf(liveDataProvider).data);
+    return registry.listen(liveDataProvider, (state) => remember(state.data));
+  }, [registry, scope]);
 
   useEffect(() => {
     const current = new HomeScreenLifecycle(screen, scope.clock);

@@ -1,22 +1,17 @@
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { captureLog } from "@/core/utils/log";
 import { versionNotifierProvider } from "../../version_management/presentation/providers/version_providers";
 import { refreshServiceProvider } from "../services/refresh_service";
 import { advance, createHomeWorld, type VersionAnswer } from "./testing/home_test_world";
 
 const wednesday = (h: number, m = 0) => new Date(2025, 2, 12, h, m);
 
-let log: ReturnType<typeof captureLog>;
-
 beforeEach(() => {
-  log = captureLog();
   vi.useFakeTimers({ now: wednesday(16, 45) });
 });
 
 afterEach(() => {
   cleanup();
-  log.stop();
   vi.useRealTimers();
 });
 
@@ -50,7 +45,6 @@ describe("version prompt", () => {
     await advance(0);
     expect(prompt()).toBeNull();
     expect(world.registry.stateOf(versionNotifierProvider).isUpdateAvailable).toBe(false);
-    expect(log.lines).toContain("📱 Update dialog dismissed by user");
 
     // A later check that again finds the update does not bring the prompt back.
     await act(() => world.registry.read(versionNotifierProvider).checkVersion());
@@ -98,12 +92,11 @@ describe("version prompt", () => {
     expect(prompt()).not.toBeNull();
   });
 
-  it("a download link that cannot be opened only logs", async () => {
+  it("a download link that cannot be opened opens nothing and leaves the prompt up", async () => {
     const world = await startWith({ versionName: "2.0.0", appDownloadLink: "" });
     fireEvent.click(screen.getByRole("button", { name: /Download/ }));
     await advance(0);
     expect(world.launcher.launched).toEqual([]);
-    expect(log.lines).toContain("Could not launch app store URL: ");
     expect(prompt()).not.toBeNull();
   });
 
@@ -131,13 +124,11 @@ describe("connectivity", () => {
     world.monitor.emit(["none"]);
     await advance(100);
     expect(screen.getByRole("alert").textContent).toBe("No internet connection!");
-    expect(log.lines).toContain("❌ Internet connection lost");
 
     world.monitor.emit(["mobile"]);
     await advance(100);
     expect(screen.queryByRole("alert")).toBeNull();
     expect(screen.getByRole("status").textContent).toBe("Internet connection restored");
-    expect(log.lines).toContain("🌐 Internet connection restored");
     // The lifecycle service restarts persistent streaming two seconds after being asked.
     world.live.calls.length = 0;
     await advance(2000);

@@ -1,6 +1,7 @@
 import { provider, type Registry } from "@/core/di/registry";
 import { log } from "@/core/utils/log";
 import { appLifecycleServiceProvider } from "@/features/live_data/services/app_lifecycle_service";
+import { recoveryServiceProvider } from "@/features/live_data/services/recovery_service";
 import { DateHelper } from "@/shared/utils/date_helper";
 import type { LiveDataNotifier } from "../../live_data/presentation/providers/live_data_providers";
 import { liveDataNotifierProvider } from "../../live_data/presentation/providers/live_data_providers";
@@ -118,11 +119,12 @@ export class HomeScreenLifecycle {
     );
   }
 
-  /** Reading the two entries brings the refresh, lifecycle and connectivity services into being. */
+  /** Reading the entries brings the refresh, lifecycle and connectivity services into being. */
   initializeConnectivityMonitoring(): void {
     run(() => {
       this._host.registry.read(refreshServiceProvider);
       this._host.registry.read(appLifecycleServiceProvider);
+      this._host.registry.read(recoveryServiceProvider);
     });
   }
 

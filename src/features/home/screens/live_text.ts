@@ -2,6 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef } from "react";
 import { useRegistry } from "@/core/di/react";
 import { liveDataProvider } from "../../live_data/presentation/providers/live_data_providers";
 import type { LiveInput } from "../domain/session_rules";
+import { useBlink } from "../presentation/widgets/blink";
 
 /** What a live text shows for a live record; the rules inside it may remember texts as they read them. */
 export type LiveTextRule = (live: LiveInput) => string;
@@ -59,4 +60,23 @@ export function useLiveText<T extends Element>(rule: LiveTextRule): LiveText<T> 
     element.current = node;
   }, []);
   return { text, ref };
+}
+
+/** A live text that also blinks while `blinking` holds: one ref for both. */
+export function useBlinkingLiveText<T extends Element>(rule: LiveTextRule, blinking: boolean): LiveText<T> {
+  const live = useLiveText<T>(rule);
+  const blink = useBlink<T>(blinking);
+  const liveRef = live.ref;
+  const ref = useCallback(
+    (element: T | null) => {
+      liveRef(element);
+      const stopBlink = blink(element);
+      return () => {
+        liveRef(null);
+        stopBlink?.();
+      };
+    },
+    [liveRef, blink],
+  );
+  return { text: live.text, ref };
 }

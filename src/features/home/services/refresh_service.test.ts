@@ -3,7 +3,6 @@ import { overrideWithValue, Registry } from "@/core/di/registry";
 import { FakeConnectivityMonitor } from "@/core/platform/fakes";
 import { connectivityMonitorProvider } from "@/core/platform/platform";
 import { connectivityServiceProvider } from "@/core/services/connectivity_service";
-import { captureLog } from "@/core/utils/log";
 import { FetchRecorder, ScriptedLiveDataNotifier } from "@/test_support/test_doubles";
 import { refreshServiceProvider } from "./refresh_service";
 
@@ -11,17 +10,13 @@ async function flush(): Promise<void> {
   for (let i = 0; i < 10; i++) await Promise.resolve();
 }
 
-let logged: ReturnType<typeof captureLog>;
-
 beforeEach(() => {
   vi.useFakeTimers();
   // Wednesday 5 March 2025, inside the market's hours
   vi.setSystemTime(new Date(2025, 2, 5, 10, 0, 0));
-  logged = captureLog();
 });
 
 afterEach(() => {
-  logged.stop();
   vi.useRealTimers();
 });
 
@@ -65,7 +60,6 @@ describe("RefreshService.forceRefreshAll", () => {
       "banner",
       "version",
     ]);
-    expect(logged.lines.at(-1)).toBe("✅ All critical data refreshed successfully");
   });
 
   it.each([
@@ -95,21 +89,18 @@ describe("RefreshService.forceRefreshAll", () => {
     expect(done).toBe(true);
   });
 
-  it("keeps going when steps fail, logging each failure its own way", async () => {
+  it("keeps going when steps fail, and does not fail itself", async () => {
     const { service, fetches, live } = setUp();
     live.failWith = new Error("live down");
     fetches.answer = (name) =>
       name === "banner" || name === "hotNumber" ? Promise.reject(new Error(name)) : Promise.resolve();
-    await service.forceRefreshAll();
-    expect(logged.lines).toEqual(
-      expect.arrayContaining([
-        "❌ Error refreshing live data: Error: live down",
-        "❌ Error refreshing banner: Error: banner",
-        "Error: hotNumber",
-        "✅ All critical data refreshed successfully",
-      ]),
-    );
+    await expect(service.forceRefreshAll()).resolves.toBeUndefined();
+    expect(live.calls).toEqual(["forceReconnection"]);
     expect(fetches.calls).toHaveLength(5);
+    // A failed round leaves the service free for the next one.
+    fetches.answer = () => Promise.resolve();
+    await service.forceRefreshAll();
+    expect(fetches.calls).toHaveLength(10);
   });
 
   it("starts a second refresh while one started by the connection is still running", async () => {
@@ -129,8 +120,6 @@ describe("RefreshService and the connection", () => {
     const { monitor, fetches } = setUp();
     await report(monitor, ["wifi"], ["none"], ["wifi"]);
     expect(fetches.calls).toHaveLength(5);
-    expect(logged.lines).toContain("❌ Internet lost - pausing auto-refresh");
-    expect(logged.lines).toContain("🔄 Internet restored - starting auto-refresh...");
   });
 
   it("refreshes again on the next return even if the earlier refresh has not finished", async () => {
@@ -155,7 +144,6 @@ describe("RefreshService and the connection", () => {
     const open = gate(fetches);
     const pull = service.forceRefreshAll();
     await report(monitor, ["wifi"]);
-    expect(logged.lines).toContain("🔄 Refresh already in progress, skipping...");
     expect(fetches.calls).toHaveLength(5);
     open();
     await pull;

@@ -1,11 +1,10 @@
 import { act, cleanup, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { RegistryScope } from "@/core/di/react";
 import { overrideWithValue, Registry } from "@/core/di/registry";
 import { FakeLinkLauncher } from "@/core/platform/fakes";
 import { deviceLinkLauncherProvider } from "@/core/platform/platform";
-import { captureLog } from "@/core/utils/log";
 import { SnackBarHost } from "@/shared/widgets/custom_snackbar";
 import { VersionResponse } from "../../version_management/domain/models/version_response";
 import { CheckVersionUseCase } from "../../version_management/domain/usecases/check_version_usecase";
@@ -46,13 +45,8 @@ const webOnly = (address: string) => {
   }
 };
 
-let logged: ReturnType<typeof captureLog>;
-beforeEach(() => {
-  logged = captureLog();
-});
 afterEach(() => {
   cleanup();
-  logged.stop();
 });
 
 function renderScreen(launcher = new FakeLinkLauncher()) {

@@ -1,6 +1,7 @@
 import type { CSSProperties } from "react";
-import { useWatch } from "@/core/di/react";
+import { useRegistry, useWatch } from "@/core/di/react";
 import { type ContactLinks, useContactLinks } from "@/features/home/presentation/contact_links";
+import { LoadFailed, LoadPending } from "@/shared/widgets/load_status";
 import { versionNotifierProvider } from "../../version_management/presentation/providers/version_providers";
 import styles from "./information_screen.module.css";
 
@@ -52,7 +53,9 @@ function isShown(link: string | undefined): link is string {
 
 /** The shell's information page: the service's contact links and the version line. */
 export function InformationScreen() {
-  const data = useWatch(versionNotifierProvider).versionResponse?.data;
+  const registry = useRegistry();
+  const version = useWatch(versionNotifierProvider);
+  const data = version.versionResponse?.data;
   const links: ContactLinks = useContactLinks();
 
   const items: ContactItem[] = [
@@ -84,6 +87,12 @@ export function InformationScreen() {
       <header className={styles.topBar}>
         <h1 className={styles.title}>Contact Us</h1>
       </header>
+      {data === undefined &&
+        (version.hasError && !version.isLoading ? (
+          <LoadFailed onRetry={() => void registry.read(versionNotifierProvider).checkVersion()} />
+        ) : (
+          <LoadPending />
+        ))}
       <div className={styles.buttons}>
         {items.map(({ key, link, iconAsset, label, color }) =>
           isShown(link) ? (

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { overrideWithValue, Registry } from "@/core/di/registry";
 import { FakeAppLifecycleEvents } from "@/core/platform/fakes";
 import { appLifecycleEventsProvider } from "@/core/platform/platform";
-import { captureLog } from "@/core/utils/log";
 import { ScriptedLiveDataNotifier } from "@/test_support/test_doubles";
 import { type LiveDataState, liveDataNotifierProvider } from "../presentation/providers/live_data_providers";
 import { appLifecycleServiceProvider } from "./app_lifecycle_service";
@@ -14,16 +13,14 @@ const persistentIdle: Partial<LiveDataState> = {
   isReconnecting: false,
 };
 
-let logged: ReturnType<typeof captureLog>;
+const open: Partial<LiveDataState> = { isPersistentMode: true, isStreaming: true };
 
 beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(new Date(2025, 2, 4, 10, 0, 0));
-  logged = captureLog();
 });
 
 afterEach(() => {
-  logged.stop();
   vi.useRealTimers();
 });
 
@@ -40,70 +37,65 @@ function setUp(state: Partial<LiveDataState> = persistentIdle) {
 }
 
 describe("AppLifecycleService on resume", () => {
-  it.each([
-    ["exactly 30 minutes", 30 * minute, "forceReconnection", "🔄 AppLifecycleService: Forcing reconnection"],
-    [
-      "30 minutes and one second",
-      30 * minute + 1000,
-      "forceReconnection",
-      "🔄 AppLifecycleService: Forcing stream reconnection after long background",
-    ],
-    ["5 minutes", 5 * minute, "forceReconnection", "🔄 AppLifecycleService: Forcing reconnection"],
-  ])("after %s away takes the right road", (_, awayMs, call, line) => {
-    const { events, live } = setUp();
+  // A stream that claims to be open is left alone after a short absence and reconnected after a long one;
+  // a stream that is down is reconnected either way.
+  it.each<[string, number, Partial<LiveDataState>, string[]]>([
+    ["5 minutes, stream open", 5 * minute, open, []],
+    ["exactly 30 minutes, stream open", 30 * minute, open, []],
+    ["30 minutes and one second, stream open", 30 * minute + 1000, open, ["forceReconnection"]],
+    ["5 minutes, stream down", 5 * minute, persistentIdle, ["forceReconnection"]],
+    ["30 minutes and one second, stream down", 30 * minute + 1000, persistentIdle, ["forceReconnection"]],
+  ])("after %s away → %j, 2 s after the resume", (_, awayMs, state, calls) => {
+    const { events, live } = setUp(state);
     events.moveTo("paused");
     vi.advanceTimersByTime(awayMs);
     events.moveTo("resumed");
-    expect(logged.lines).toContain(line);
-    expect(logged.lines).toContain(
-      `🔄 AppLifecycleService: Was in background for ${Math.floor(awayMs / minute)} minutes`,
-    );
-    // the stream is touched only after the 2-second pause
     vi.advanceTimersByTime(1999);
     expect(live.calls).toEqual([]);
     vi.advanceTimersByTime(1);
-    expect(live.calls).toEqual([call]);
+    expect(live.calls).toEqual(calls);
   });
 
-  it("after a long background reconnects even a stream that claims to be open", () => {
-    const { events, live } = setUp({ isPersistentMode: true, isStreaming: true });
-    events.moveTo("paused");
-    vi.advanceTimersByTime(31 * minute);
-    events.moveTo("resumed");
+  it("without a pause before (inactive only) ensures streaming, however long it was", () => {
+    const notPersistent = setUp({ isPersistentMode: false });
+    notPersistent.events.moveTo("inactive");
+    notPersistent.events.moveTo("resumed");
     vi.advanceTimersByTime(2000);
-    expect(live.calls).toEqual(["forceReconnection"]);
-  });
+    expect(notPersistent.live.calls).toEqual(["startPersistentStreaming"]);
 
-  it("without a pause before (inactive only) ensures streaming and logs no background time", () => {
-    const { events, live } = setUp({ isPersistentMode: false });
+    const { events, live } = setUp(open);
     events.moveTo("inactive");
+    vi.advanceTimersByTime(40 * minute);
     events.moveTo("resumed");
     vi.advanceTimersByTime(2000);
-    expect(live.calls).toEqual(["startPersistentStreaming"]);
-    expect(logged.lines.some((l) => l.includes("Was in background"))).toBe(false);
+    expect(live.calls).toEqual([]);
   });
 
-  it("logs the long-background line if the app stays away 30 minutes, and not after an earlier resume", () => {
+  it("keeps a background timer only while paused", () => {
     const { events } = setUp();
     events.moveTo("paused");
+    expect(vi.getTimerCount()).toBe(1);
     vi.advanceTimersByTime(10 * minute);
     events.moveTo("resumed");
+    vi.advanceTimersByTime(2000);
+    expect(vi.getTimerCount()).toBe(0);
     events.moveTo("paused");
     vi.advanceTimersByTime(30 * minute);
-    const line = "🔄 AppLifecycleService: Long background duration, considering connection pause";
-    expect(logged.lines.filter((l) => l === line)).toHaveLength(1);
+    // It ran out; nothing follows it.
+    expect(vi.getTimerCount()).toBe(0);
   });
 
   it("forgets the pause time once resumed", () => {
-    const { events } = setUp();
+    const { events, live } = setUp(open);
     events.moveTo("paused");
     vi.advanceTimersByTime(40 * minute);
     events.moveTo("resumed");
+    vi.advanceTimersByTime(2000);
+    expect(live.calls).toEqual(["forceReconnection"]);
     events.moveTo("inactive");
     events.moveTo("resumed");
-    expect(logged.lines.filter((l) => l.includes("Was in background"))).toEqual([
-      "🔄 AppLifecycleService: Was in background for 40 minutes",
-    ]);
+    vi.advanceTimersByTime(2000);
+    expect(live.calls).toEqual(["forceReconnection"]);
   });
 });
 
@@ -120,20 +112,15 @@ describe("ensureStreamingActive", () => {
     expect(live.calls).toEqual(calls);
   });
 
-  it("logs the state it found", () => {
-    const { service } = setUp({ isPersistentMode: true, isStreaming: true });
-    service.ensureStreamingActive();
-    expect(logged.lines).toContain(
-      "🔄 AppLifecycleService: Current streaming state - isPersistent: true, isStreaming: true",
-    );
-  });
-
-  it("logs a failure of the delayed call instead of throwing from the timer", () => {
+  it("keeps a failure of the delayed call inside the timer, and acts again next time", () => {
     const { service, live } = setUp({ isPersistentMode: false });
     live.failWith = new Error("gone");
     service.ensureStreamingActive();
     expect(() => vi.advanceTimersByTime(2000)).not.toThrow();
-    expect(logged.lines).toContain("❌ AppLifecycleService: Error ensuring streaming active: Error: gone");
+    live.failWith = undefined;
+    service.ensureStreamingActive();
+    vi.advanceTimersByTime(2000);
+    expect(live.calls).toEqual(["startPersistentStreaming", "startPersistentStreaming"]);
   });
 });
 
@@ -141,16 +128,17 @@ describe("AppLifecycleService life", () => {
   it("observes the app from creation until the registry is disposed", () => {
     const { events, registry } = setUp();
     expect(events.observed).toBe(true);
-    expect(logged.lines).toContain("🔄 AppLifecycleService: Initialized");
     registry.dispose();
     expect(events.observed).toBe(false);
-    expect(logged.lines).toContain("🔄 AppLifecycleService: Disposed");
   });
 
-  it("initializes once however often it is asked", () => {
-    const { service, registry } = setUp();
+  it("initializes once however often it is asked: one resume, one action", () => {
+    const { service, registry, events, live } = setUp();
     service.initialize(registry);
-    expect(logged.lines.filter((l) => l === "🔄 AppLifecycleService: Initialized")).toHaveLength(1);
+    events.moveTo("inactive");
+    events.moveTo("resumed");
+    vi.advanceTimersByTime(2000);
+    expect(live.calls).toEqual(["forceReconnection"]);
   });
 
   it("drops pending stream actions and the background timer when disposed", () => {
@@ -159,17 +147,17 @@ describe("AppLifecycleService life", () => {
     events.moveTo("resumed");
     events.moveTo("paused");
     service.dispose();
+    expect(vi.getTimerCount()).toBe(0);
     vi.advanceTimersByTime(60 * minute);
     expect(live.calls).toEqual([]);
-    expect(logged.lines.some((l) => l.includes("considering connection pause"))).toBe(false);
   });
 
   it("ignores a detach except for stopping the background timer", () => {
     const { events, live } = setUp();
+    events.moveTo("paused");
     events.moveTo("detached");
+    expect(vi.getTimerCount()).toBe(0);
     vi.advanceTimersByTime(60 * minute);
-    expect(logged.lines).toContain("🔄 AppLifecycleService: App detached");
-    expect(logged.lines.some((l) => l.includes("considering connection pause"))).toBe(false);
     expect(live.calls).toEqual([]);
   });
 });

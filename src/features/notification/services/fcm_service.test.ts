@@ -8,7 +8,6 @@ import { MemoryPictureStore } from "@/core/platform/picture_store";
 import { MemoryPreferenceStore } from "@/core/platform/preferences";
 import { FirebaseService } from "@/core/services/firebase_service";
 import { LocalNotificationService } from "@/core/services/notification_service";
-import { captureLog } from "@/core/utils/log";
 import { type FixtureServer, startFixtureServer } from "@/test_support/fixture_server";
 import { FCM_TOKEN_SENT_KEY, FCMService } from "./fcm_service";
 
@@ -92,14 +91,12 @@ describe("sendTokenIfNotSent", () => {
     expect(preferences.getBool(FCM_TOKEN_SENT_KEY)).toBeUndefined();
   });
 
-  it("keeps the preference unset on a 400 and carries the server's message in the failure", async () => {
+  it("keeps the preference unset on a 400, having sent the token once", async () => {
     server.answerOnce(REGISTER, { status: 400, body: { message: "token is malformed" } });
     const { fcm, preferences } = await setUp(["bad"]);
-    const log = captureLog();
-    await fcm.sendTokenIfNotSent();
-    log.stop();
+    await expect(fcm.sendTokenIfNotSent()).resolves.toBeUndefined();
+    expect(registrations().map((r) => JSON.parse(r.body))).toEqual([{ token: "bad" }]);
     expect(preferences.getBool(FCM_TOKEN_SENT_KEY)).toBeUndefined();
-    expect(log.lines.join("\n")).toContain("token is malformed");
   });
 
   it("keeps the preference unset on a 500, and tries again on the next start", async () => {

@@ -7,26 +7,23 @@ import { FakeBackButton } from "@/core/platform/back_button_fake";
 import type { AppRoute, RouteSettings } from "@/core/router/navigation_stack";
 import { NavigatorKey } from "@/core/router/navigation_stack";
 import { Navigator } from "@/core/router/navigator";
-import { captureLog } from "@/core/utils/log";
 import { SplashScreen } from "./splash_screen";
-
-let capture: ReturnType<typeof captureLog>;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  capture = captureLog();
 });
 
 afterEach(() => {
   cleanup();
-  capture.stop();
   vi.useRealTimers();
 });
 
 /** "/home" fails as many times as `homeFailures` says, then opens. */
 function start(homeFailures = 0) {
   let failuresLeft = homeFailures;
+  const homeAttempts = { count: 0 };
   const generate = (settings: RouteSettings): AppRoute => {
+    if (settings.name === "/home") homeAttempts.count += 1;
     if (settings.name === "/home" && failuresLeft-- > 0) throw new Error("no shell");
     if (settings.name === "/") return { settings, build: () => <SplashScreen /> };
     return { settings, build: () => <h1>{settings.name}</h1> };
@@ -41,7 +38,7 @@ function start(homeFailures = 0) {
   const nav = key.currentState;
   if (!nav) throw new Error("no stack");
   const routes = () => nav.entries.map((e) => (e.kind === "page" ? e.route.settings.name : "dialog"));
-  return { nav, routes };
+  return { nav, routes, homeAttempts };
 }
 
 const advance = (ms: number) =>
@@ -57,35 +54,31 @@ describe("SplashScreen", () => {
 
     advance(2999);
     expect(routes()).toEqual(["/"]);
-    expect(capture.lines).toEqual(["⏳ Splash Screen - Waiting 3 seconds..."]);
 
     advance(1);
     expect(routes()).toEqual(["/home"]);
     expect(screen.getByRole("heading").textContent).toBe("/home");
   });
 
-  it("does not navigate when it is gone before the three seconds are over, and says so once", () => {
-    const { nav, routes } = start();
+  it("does not navigate when it is gone before the three seconds are over", () => {
+    const { nav, routes, homeAttempts } = start();
     advance(1000);
     act(() => void nav.pushReplacementNamed("/elsewhere"));
     advance(5000);
     expect(routes()).toEqual(["/elsewhere"]);
-    expect(capture.lines).toEqual([
-      "⏳ Splash Screen - Waiting 3 seconds...",
-      "⚠️ Splash Screen - Widget not mounted, skipping navigation",
-    ]);
+    expect(homeAttempts.count).toBe(0);
   });
 
   it.each([
     { homeFailures: 1, routesAfter: ["/home"] },
     { homeFailures: 2, routesAfter: ["/"] },
   ])("after $homeFailures failed navigation(s) tries exactly once more", ({ homeFailures, routesAfter }) => {
-    const { routes } = start(homeFailures);
+    const { routes, homeAttempts } = start(homeFailures);
     advance(3000);
     expect(routes()).toEqual(routesAfter);
-    expect(capture.lines.filter((l) => l.startsWith("❌"))).toEqual([
-      "❌ Splash Screen - Navigation failed: Error: no shell",
-    ]);
+    expect(homeAttempts.count).toBe(2);
+    advance(10_000);
+    expect(homeAttempts.count).toBe(2);
   });
 
   it("shows the drawn badge when the logo cannot be loaded", () => {

@@ -59,7 +59,7 @@ describe("HotDetailScreen", () => {
     expect(rowTexts().at(-1)?.[0]).toBe("2024-09-10");
   });
 
-  it("keeps the other rows' results when a refresh leaves only today's hot numbers", async () => {
+  it("keeps its six months when the home page's refresh fetches today's hot numbers", async () => {
     const t = createTipWorld({
       hotNumbers: [HotNumber.create({ betDate: "2025-03-07", numberType: "PM", numbers: ["4"] })],
       sessions: [
@@ -71,12 +71,12 @@ describe("HotDetailScreen", () => {
     expect(screen.getByRole("heading", { level: 1 }).textContent).toBe("Hot (4:30)");
     expect(rowTexts()[1]).toEqual(["2025-03-07", "4", "45", "highlight"]);
 
-    // The home page's refresh asks for today only.
+    // The home page's refresh asks for today only, in its own list.
     t.world.hotNumbers = [HotNumber.create({ betDate: "2025-03-10", numberType: "PM", numbers: ["8"] })];
     await act(() => t.registry.read(hotNumberNotifierProvider).fetchHotNumber("2025-03-10", "2025-03-10"));
-    expect(rowTexts().slice(0, 2)).toEqual([
-      ["2025-03-10", "8", "--", "plain"],
-      ["2025-03-07", "- - -", "45", "plain"],
+    expect(rowTexts()[1]).toEqual(["2025-03-07", "4", "45", "highlight"]);
+    expect(t.registry.stateOf(hotNumberNotifierProvider).hotNumbers.map((h) => h.betDate)).toEqual([
+      "2025-03-10",
     ]);
     // Re-rendering did not fetch again.
     expect(t.calls.sessions).toHaveLength(1);

@@ -1,11 +1,13 @@
 import "@fontsource/dm-serif-text/latin-400.css";
-import { useEffect } from "react";
+import { useEffect, useState } from "react";
+import { rangeKey } from "@/core/di/list_notifier";
+import { bothViews } from "@/core/di/list_view";
 import { useRegistry } from "@/core/di/react";
-import { useSelect } from "@/core/di/use_select";
 import { useNavigator } from "@/core/router/navigator";
-import { hotNumberNotifierProvider } from "@/features/home/presentation/providers/home_providers";
+import { hotNumberHotDetailNotifierProvider } from "@/features/home/presentation/providers/home_providers";
 import { DateHelper } from "@/shared/utils/date_helper";
 import { fitText } from "@/shared/utils/fit_text";
+import { ListSection, useListView } from "@/shared/widgets/list_section";
 import { LogoPicture } from "@/shared/widgets/logo_picture";
 import {
   buildRows,
@@ -23,18 +25,31 @@ import styles from "./hot_detail_screen.module.css";
 export function HotDetailScreen({ sessionCode }: { sessionCode: HotSessionCode }) {
   const registry = useRegistry();
   const navigator = useNavigator();
-  const hotNumbers = useSelect(hotNumberNotifierProvider, (s) => s.hotNumbers);
-  const sessions = useSelect(sessionHistoryHotDetailNotifierProvider, (s) => s.sessions);
+  // The range of this opening of the page; its lists show only answers for it.
+  const [range] = useState(() => ({
+    from: DateHelper.getSixMonthsAgoFormatted(),
+    to: DateHelper.getCurrentDateFormatted(),
+  }));
+  const key = rangeKey(range.from, range.to);
+  const hotList = useListView(hotNumberHotDetailNotifierProvider, key);
+  const sessionList = useListView(sessionHistoryHotDetailNotifierProvider, key);
+  const view = bothViews(hotList.view, sessionList.view);
+  const retry = () => {
+    if (hotList.view.kind !== "data") hotList.retry();
+    if (sessionList.view.kind !== "data") sessionList.retry();
+  };
 
   useEffect(() => {
-    const from = DateHelper.getSixMonthsAgoFormatted();
-    const to = DateHelper.getCurrentDateFormatted();
-    void registry.read(sessionHistoryHotDetailNotifierProvider).fetchSessionHistory(from, to);
-    void registry.read(hotNumberNotifierProvider).fetchHotNumber(from, to);
-  }, [registry]);
+    void registry.read(sessionHistoryHotDetailNotifierProvider).fetchSessionHistory(range.from, range.to);
+    void registry.read(hotNumberHotDetailNotifierProvider).fetchHotNumber(range.from, range.to);
+  }, [registry, range]);
 
-  const hot = hotMap(hotNumbers, sessionCode);
-  const rows = buildRows(getLastSixMonthsWeekdays(new Date()), hot, sessionMap(sessions, sessionCode));
+  const hot = hotMap(hotList.state.hotNumbers, sessionCode);
+  const rows = buildRows(
+    getLastSixMonthsWeekdays(new Date()),
+    hot,
+    sessionMap(sessionList.state.sessions, sessionCode),
+  );
   const today = todayList(hot, DateHelper.getCurrentDateFormatted());
 
   return (
@@ -46,35 +61,46 @@ export function HotDetailScreen({ sessionCode }: { sessionCode: HotSessionCode }
         trailing={<LogoPicture className={styles.logo} sizes="13.34vw" alt="" />}
       />
       <div className={styles.body}>
-        <ul className={styles.today} aria-label="Today's hot numbers" data-testid="hot-today">
-          {today.map((n, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: a number may stand twice
-            <li key={i} className={styles.box}>
-              {n}
-            </li>
-          ))}
-        </ul>
-        <div className={styles.panel}>
-          <table className={styles.table}>
-            <thead>
-              <tr className={styles.header}>
-                <th>Date</th>
-                <th>Hot</th>
-                <th>2D</th>
-              </tr>
-            </thead>
-            <tbody>
-              {rows.map((row) => (
-                <tr key={row.date} className={styles.row} data-colour={row.colour} data-testid="hot-row">
-                  <td>{row.date}</td>
-                  {/* A day's texts are a few digits; a longer one is cut rather than made a row of a hundred lines. */}
-                  <td>{fitText(row.hot, 40)}</td>
-                  <td>{fitText(row.twoD, 20)}</td>
-                </tr>
-              ))}
-            </tbody>
-          </table>
-        </div>
+        <ListSection view={view} onRetry={retry}>
+          {() => (
+            <>
+              <ul className={styles.today} aria-label="Today's hot numbers" data-testid="hot-today">
+                {today.map((n, i) => (
+                  // biome-ignore lint/suspicious/noArrayIndexKey: a number may stand twice
+                  <li key={i} className={styles.box}>
+                    {n}
+                  </li>
+                ))}
+              </ul>
+              <div className={styles.panel}>
+                <table className={styles.table}>
+                  <thead>
+                    <tr className={styles.header}>
+                      <th>Date</th>
+                      <th>Hot</th>
+                      <th>2D</th>
+                    </tr>
+                  </thead>
+                  <tbody>
+                    {rows.map((row) => (
+                      <tr
+                        key={row.date}
+                        className={styles.row}
+                        data-colour={row.colour}
+                        data-testid="hot-row"
+                      >
+                        <td>{row.date}</td>
+                        {/* A day's texts are a few digits; a longer one is cut rather than made a row of a hundred lines. */}
+                        <td>{fitText(row.hot, 40)}</td>
+                        <td>{fitText(row.twoD, 20)}</td>
+                      </tr>
+                    ))}
+                  </tbody>
+                </table>
+              </div>
+            </>
+          )}
+        </ListSection>
       </div>
     </div>
   );

@@ -1,19 +1,19 @@
 import { ArrowRight } from "lucide-react";
-import { useCallback, useEffect, useState } from "react";
+import { useEffect, useState } from "react";
 import { useRead, useRegistry } from "@/core/di/react";
-import { useSelect } from "@/core/di/use_select";
 import { clipboardProvider } from "@/core/platform/platform";
 import { useNavigator } from "@/core/router/navigator";
 import { useScreenContext } from "@/core/router/screen_context";
 import { log } from "@/core/utils/log";
 import { useBaseLayout } from "@/shared/layouts/shell_handle";
 import { CustomSnackBar } from "@/shared/widgets/custom_snackbar";
-import { LoadFailed, LoadPending } from "@/shared/widgets/load_status";
+import { ListSection, useListView } from "@/shared/widgets/list_section";
 import { videoLinks } from "../model/card_media";
 import { type LatKhatMaungData, latKhatMaungList } from "../model/lat_khat_maung";
 import { copyTextOf } from "../model/lat_khat_maung_copy";
 import { formulaCardId } from "../model/vip_cards";
 import {
+  cardItemKey,
   displayCardNotifierProvider,
   latKhaMaungCardItemNotifierProvider,
 } from "../presentation/providers/tip_providers";
@@ -57,34 +57,25 @@ export function LatKhaMaungScreen({ title, onCheckAccuracyTap }: LatKhaMaungScre
   const screen = useScreenContext();
   const clipboard = useRead(clipboardProvider);
   const shell = useBaseLayout();
-  const items = useSelect(latKhaMaungCardItemNotifierProvider, (s) => s.cardItems);
-  const itemsPending = useSelect(latKhaMaungCardItemNotifierProvider, (s) => s.isLoading);
-  const itemsFailed = useSelect(latKhaMaungCardItemNotifierProvider, (s) => s.hasError);
-  const cards = useSelect(displayCardNotifierProvider, (s) => s);
+  const cards = useListView(displayCardNotifierProvider, "all");
+  const id = cards.view.kind === "data" ? formulaCardId(cards.state.displayCards) : undefined;
+  const items = useListView(latKhaMaungCardItemNotifierProvider, id === undefined ? "" : cardItemKey(id));
+  // Without a formula card there are no videos to wait for.
+  const view = cards.view.kind !== "data" || id === undefined ? cards.view : items.view;
   const [page, setPage] = useState(0);
-  const links = videoLinks(items);
-  // The cards matter here only until the formula card is known; videos already there stay shown.
-  const waitsForCards = formulaCardId(cards.displayCards) === undefined;
-  const videoState =
-    links.length > 0
-      ? "shown"
-      : itemsPending || (waitsForCards && cards.isLoading)
-        ? "pending"
-        : itemsFailed || (waitsForCards && cards.hasError)
-          ? "failed"
-          : "shown";
+  const links = view.kind === "data" && id !== undefined ? videoLinks(items.state.cardItems) : [];
 
-  const load = useCallback(async () => {
-    const formulaCard = () => formulaCardId(registry.stateOf(displayCardNotifierProvider).displayCards);
-    // Opened before the tip menu (from the analytic page, or as the shell's page) the cards are not there yet.
-    if (formulaCard() === undefined) await registry.read(displayCardNotifierProvider).fetchDisplayCard();
-    const id = formulaCard();
-    if (id !== undefined) await registry.read(latKhaMaungCardItemNotifierProvider).fetchCardItem(id);
+  useEffect(() => {
+    // Opened from the analytic page the tip menu may not have fetched the cards yet.
+    if (registry.stateOf(displayCardNotifierProvider).askedKey === undefined)
+      void registry.read(displayCardNotifierProvider).fetchDisplayCard();
   }, [registry]);
 
   useEffect(() => {
-    void load();
-  }, [load]);
+    if (id !== undefined) void registry.read(latKhaMaungCardItemNotifierProvider).fetchCardItem(id);
+  }, [registry, id]);
+
+  const retry = () => (cards.view.kind === "data" ? items.retry() : cards.retry());
 
   const copy = (group: LatKhatMaungData) => {
     clipboard.writeText(copyTextOf(group)).then(
@@ -110,17 +101,9 @@ export function LatKhaMaungScreen({ title, onCheckAccuracyTap }: LatKhaMaungScre
     <div className={styles.screen} data-testid="lkm-page">
       <TipAppBar title={title} onBack={shell === null ? () => navigator.maybePop() : undefined} />
       <div className={styles.body}>
-        {videoState === "pending" ? (
-          <div className={styles.videoState}>
-            <LoadPending />
-          </div>
-        ) : videoState === "failed" ? (
-          <div className={styles.videoState}>
-            <LoadFailed onRetry={() => void load()} />
-          </div>
-        ) : (
-          <VideoPager links={links} index={page} onIndexChange={setPage} />
-        )}
+        <ListSection view={view} onRetry={retry}>
+          {() => <VideoPager links={links} index={page} onIndexChange={setPage} />}
+        </ListSection>
         <button type="button" className={styles.accuracy} onClick={checkAccuracy}>
           <span>Check Accuracy Rate Table</span>
           <ArrowRight aria-hidden="true" />

@@ -114,18 +114,32 @@ describe("TipMediaScreen", () => {
       });
     });
 
-  it("shows the card opened before until the newly opened card's answer comes", async () => {
+  it.each([
+    ["late", undefined],
+    ["failing", new Error("No internet connection")],
+  ])("never shows the card opened before while the next card's answer is %s", async (_, failure) => {
     const t = createTipWorld({ holdItems: true });
-    t.mount(<TipMediaScreen title="VIP " id={1} />);
+    t.mount(<TipMediaScreen title="VIP Diamond " id={1} />);
     await settle();
     t.pending[0]?.resolve([picture(1, "https://x/first.png")]);
     await settle();
+    expect(pictureSources()).toEqual(["https://x/first.png"]);
     act(() => t.navigator.pop());
 
     openCard(t, 2);
     await settle();
-    expect(pictureSources()).toEqual(["https://x/first.png"]);
-    t.pending[1]?.resolve([picture(1, "https://x/second.png")]);
+    expect(pictureSources()).toEqual([]);
+    expect(screen.queryByRole("alert")).toBeNull();
+    if (failure) {
+      t.pending[1]?.reject(failure);
+      await settle();
+      expect(pictureSources()).toEqual([]);
+      expect(screen.getByRole("alert").textContent).toContain("Couldn't load");
+      fireEvent.click(screen.getByRole("button", { name: "Retry" }));
+      await settle();
+      expect(t.calls.cardItems).toEqual([1, 2, 2]);
+    }
+    t.pending.at(-1)?.resolve([picture(1, "https://x/second.png")]);
     await settle();
     expect(pictureSources()).toEqual(["https://x/second.png"]);
   });

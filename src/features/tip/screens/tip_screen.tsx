@@ -1,6 +1,5 @@
 import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
 import { useRegistry } from "@/core/di/react";
-import { useSelect } from "@/core/di/use_select";
 import type { RouteSettings } from "@/core/router/navigation_stack";
 import { useNavigator } from "@/core/router/navigator";
 import {
@@ -13,6 +12,7 @@ import {
 } from "@/shared/layouts/page_routes";
 import { useBaseLayout } from "@/shared/layouts/shell_handle";
 import { assetUrl } from "@/shared/theme/assets";
+import { ListSection, useListView } from "@/shared/widgets/list_section";
 import type { HotSessionCode } from "../model/hot_detail_rows";
 import { cardIconMarker, type VipMenuCard, vipMenuCards } from "../model/vip_cards";
 import { displayCardNotifierProvider } from "../presentation/providers/tip_providers";
@@ -69,7 +69,8 @@ export function TipScreen() {
   const registry = useRegistry();
   const navigator = useNavigator();
   const shell = useBaseLayout();
-  const cards = vipMenuCards(useSelect(displayCardNotifierProvider, (s) => s.displayCards));
+  const list = useListView(displayCardNotifierProvider, "all");
+  const cards = list.view.kind === "data" ? vipMenuCards(list.state.displayCards) : [];
 
   useEffect(() => {
     void registry.read(displayCardNotifierProvider).fetchDisplayCard();
@@ -78,6 +79,14 @@ export function TipScreen() {
   const open = (route: RouteSettings) => {
     void openPage(navigator, route);
   };
+  // The formula page closes itself on its way to the accuracy table; back from there puts it up again.
+  const openFormula = () =>
+    open(
+      latKhaMaungRoute({
+        title: "Lat Khat Mong ",
+        onCheckAccuracyTap: () => shell?.navigateToPage(openFormula),
+      }),
+    );
   const hotBox = (label: string, code: HotSessionCode) => (
     <MenuBox
       key={code}
@@ -117,17 +126,15 @@ export function TipScreen() {
         <MenuBox
           picture={icon("formula_icon.png")}
           lines={["Lat Khat Mong"]}
-          onOpen={() =>
-            open(
-              latKhaMaungRoute({
-                title: "Lat Khat Mong ",
-                onCheckAccuracyTap: () => shell?.navigateToPage(),
-              }),
-            )
-          }
+          onOpen={openFormula}
           testId="tip-lkm"
         />
         {cards.map(vipBox)}
+        <li className={styles.status}>
+          <ListSection view={list.view} onRetry={list.retry} compact>
+            {() => null}
+          </ListSection>
+        </li>
       </ul>
     </div>
   );

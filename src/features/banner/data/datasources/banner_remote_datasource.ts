@@ -13,7 +13,6 @@ export class BannerRemoteDataSourceImpl implements BannerRemoteDataSource {
   getBanner(): Promise<BannerResponse> {
     return getDecoded(this.apiClient, BANNER_PATH, undefined, BannerResponse.fromJson, {
       statusFailure: "Failed to get banner",
-      trace: { raw: "Raw Banner Response Data: ", parsed: "Parsed BannerResponse: " },
       wrapFailures: { logPrefix: "Error parsing banner: " },
     });
   }

@@ -1,11 +1,11 @@
+import { readDateText, weekdayOf } from "@/core/utils/calendar_day";
 import type { SessionHistory } from "@/features/home/domain/models/session_history";
-import { datePartsOf, weekdayOf } from "./session_dates";
 
 const weekdayNames = ["MON", "TUE", "WED", "THU", "FRI", "SAT", "SUN"];
 
 /** "2025-01-06 (MON)"; a text that is not a date is returned as it is. */
 export function formatDateWithWeekday(date: string): string {
-  const parts = datePartsOf(date);
+  const parts = readDateText(date);
   if (!parts) return date;
   return `${date} (${weekdayNames[weekdayOf(parts.year, parts.month, parts.day) - 1]})`;
 }

@@ -1,5 +1,5 @@
+import { dateTextOf, daysInMonth, weekdayOf } from "@/core/utils/calendar_day";
 import type { SessionHistory } from "@/features/home/domain/models/session_history";
-import { dateTextOf, daysInMonth, weekdayOf } from "./session_dates";
 
 /** A month as the 2D calendar names it: year and month 1 to 12. */
 export interface CalendarMonth {

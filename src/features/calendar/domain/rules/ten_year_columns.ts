@@ -1,5 +1,5 @@
+import { dateTextOf, daysInMonth, weekdayOf } from "@/core/utils/calendar_day";
 import type { SessionHistory } from "@/features/home/domain/models/session_history";
-import { dateTextOf, daysInMonth, weekdayOf } from "./session_dates";
 
 /** The two texts of one weekday: "" without a record, "x" for a holiday, else the number or "--". */
 export interface DayEntry {

@@ -1,5 +1,5 @@
+import { readDateText } from "@/core/utils/calendar_day";
 import type { SessionHistory } from "@/features/home/domain/models/session_history";
-import { datePartsOf } from "./session_dates";
 
 /** year → month (1-12) → half (1: days 1-15, 2: the rest) → the 3D number. */
 export type ThreeDSessionMap = ReadonlyMap<number, ReadonlyMap<number, ReadonlyMap<1 | 2, string>>>;
@@ -17,7 +17,7 @@ export function threeDDraws(sessions: readonly SessionHistory[]): ThreeDDraw[] {
   const draws: ThreeDDraw[] = [];
   for (const s of sessions) {
     if (s.betTime !== "THREE_D" || !s.luckyNumber) continue;
-    const parts = datePartsOf(s.sessionDate);
+    const parts = readDateText(s.sessionDate);
     if (parts) draws.push({ sessionDate: s.sessionDate, luckyNumber: s.luckyNumber, ...parts });
   }
   // Valid date texts sort as their dates do; the sort is stable for draws of one day.

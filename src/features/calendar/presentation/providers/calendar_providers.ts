@@ -1,5 +1,4 @@
-import { defineListState, ListNotifier } from "@/core/di/list_notifier";
-import { notifierProvider } from "@/core/di/registry";
+import { defineListState, ListNotifier, listNotifierProvider, rangeKey } from "@/core/di/list_notifier";
 import type { ValueOf } from "@/core/utils/record";
 import { getThreeDCalendarUseCaseProvider } from "@/features/calendar/data/calendar_data_providers";
 import type { SessionHistory } from "@/features/home/domain/models/session_history";
@@ -19,13 +18,14 @@ export class ThreeDCalendarNotifier extends ListNotifier<SessionHistory, ThreeDC
 
   fetchThreeDCalendar(from: string, to: string): Promise<void> {
     return this.fetchList(
+      rangeKey(from, to),
       () => this._useCase.call(from, to),
       (list) => sessionsOfRange(list, from, to),
     );
   }
 }
 
-export const threeDCalendarNotifierProvider = notifierProvider(
+export const threeDCalendarNotifierProvider = listNotifierProvider(
   "threeDCalendarNotifierProvider",
   (ref) => new ThreeDCalendarNotifier(ref.read(getThreeDCalendarUseCaseProvider)),
 );

@@ -1,11 +1,12 @@
 import { memo } from "react";
 import type { NavigationStack } from "@/core/router/navigation_stack";
 import { useNavigator } from "@/core/router/navigator";
+import { monthName } from "@/features/calendar/domain/rules/month_names";
 import type { SessionHistory } from "@/features/home/domain/models/session_history";
 import { openPage, threeDFiftyYearsRoute } from "@/shared/layouts/page_routes";
-import { monthName } from "../../domain/rules/session_dates";
 import { buildSessionMap, getLuckyNumber, threeDDraws } from "../../domain/rules/three_d_draws";
 import { CellRings } from "./cell_rings";
+import type { GridStatus } from "./grid_status";
 import { LongRangeButton } from "./long_range_button";
 import { PeriodSelector } from "./period_selector";
 import { showResultDialog } from "./result_dialog";
@@ -13,9 +14,7 @@ import styles from "./threed_calendar.module.css";
 
 const monthLabels = ["JAN", "FEB", "MAR", "APR", "MAY", "JUN", "JUL", "AUG", "SEP", "OCT", "NOV", "DEC"];
 
-export interface ThreeDCalendarProps {
-  readonly sessions: readonly SessionHistory[];
-  readonly isLoading: boolean;
+export interface ThreeDCalendarProps extends GridStatus {
   readonly year: number;
   readonly changeYear: (delta: number) => void;
 }
@@ -36,38 +35,43 @@ export const ThreeDCalendar = memo(function ThreeDCalendar({
   isLoading,
   year,
   changeYear,
+  replacement,
+  note,
 }: ThreeDCalendarProps) {
   const navigator = useNavigator();
   return (
     <div className={styles.calendar}>
       <PeriodSelector label={String(year)} unit="year" onChange={changeYear} />
-      <div className={styles.gridBox}>
-        <div className={styles.grid} data-testid="calendar-3d-grid">
-          {monthLabels.map((label, i) => {
-            const month = i + 1;
-            const [first, second] = getNumbersForMonth(month, year, sessions);
-            return (
-              <button
-                key={label}
-                type="button"
-                className={styles.cell}
-                data-testid={`calendar-month-${month}`}
-                onClick={() => showMonthResultsDialog(month, sessions, year, navigator)}
-              >
-                <span className={styles.label}>{label}</span>
-                {isLoading ? (
-                  <CellRings />
-                ) : (
-                  <>
-                    <span className={styles.number}>{first}</span>
-                    <span className={styles.number}>{second}</span>
-                  </>
-                )}
-              </button>
-            );
-          })}
+      {replacement ?? (
+        <div className={styles.gridBox}>
+          <div className={styles.grid} data-testid="calendar-3d-grid">
+            {monthLabels.map((label, i) => {
+              const month = i + 1;
+              const [first, second] = getNumbersForMonth(month, year, sessions);
+              return (
+                <button
+                  key={label}
+                  type="button"
+                  className={styles.cell}
+                  data-testid={`calendar-month-${month}`}
+                  onClick={() => !isLoading && showMonthResultsDialog(month, sessions, year, navigator)}
+                >
+                  <span className={styles.label}>{label}</span>
+                  {isLoading ? (
+                    <CellRings />
+                  ) : (
+                    <>
+                      <span className={styles.number}>{first}</span>
+                      <span className={styles.number}>{second}</span>
+                    </>
+                  )}
+                </button>
+              );
+            })}
+          </div>
         </div>
-      </div>
+      )}
+      {note}
       <LongRangeButton
         text="3D Calendar (50 Years)"
         onTap={() => void openPage(navigator, threeDFiftyYearsRoute())}

@@ -1,8 +1,11 @@
 import { memo } from "react";
 import type { NavigationStack } from "@/core/router/navigation_stack";
 import { useNavigator } from "@/core/router/navigator";
+import { dateTextOf } from "@/core/utils/calendar_day";
+import { monthName } from "@/features/calendar/domain/rules/month_names";
 import type { SessionHistory } from "@/features/home/domain/models/session_history";
 import { openPage, twoDTenYearsRoute } from "@/shared/layouts/page_routes";
+import { DateHelper } from "@/shared/utils/date_helper";
 import {
   buildCalendarGrid,
   type CalendarMonth,
@@ -11,8 +14,8 @@ import {
   getNumbersForDay,
   mainNumberOf,
 } from "../../domain/rules/month_calendar";
-import { monthName } from "../../domain/rules/session_dates";
 import { CellRings } from "./cell_rings";
+import type { GridStatus } from "./grid_status";
 import { LongRangeButton } from "./long_range_button";
 import { PeriodSelector } from "./period_selector";
 import { showResultDialog } from "./result_dialog";
@@ -20,9 +23,7 @@ import styles from "./twod_calendar.module.css";
 
 const weekdayLabels = ["MON", "TUE", "WED", "THU", "FRI"];
 
-export interface TwoDCalendarProps {
-  readonly sessions: readonly SessionHistory[];
-  readonly isLoading: boolean;
+export interface TwoDCalendarProps extends GridStatus {
   readonly month: CalendarMonth;
   readonly changeMonth: (delta: number) => void;
 }
@@ -33,9 +34,12 @@ export const TwoDCalendar = memo(function TwoDCalendar({
   isLoading,
   month,
   changeMonth,
+  replacement,
+  note,
 }: TwoDCalendarProps) {
   const navigator = useNavigator();
   const cells = buildCalendarGrid(month);
+  const today = DateHelper.getCurrentDateFormatted();
   return (
     <div className={styles.calendar}>
       <PeriodSelector label={`${monthName(month.month)} ${month.year}`} unit="month" onChange={changeMonth} />
@@ -46,23 +50,28 @@ export const TwoDCalendar = memo(function TwoDCalendar({
           </span>
         ))}
       </div>
-      <div className={styles.gridBox}>
-        <div className={styles.grid} data-testid="calendar-2d-grid">
-          {cells.map((day, i) =>
-            day === null ? (
-              // biome-ignore lint/suspicious/noArrayIndexKey: the leading blanks have no identity of their own
-              <span key={`blank-${i}`} className={styles.blank} />
-            ) : (
-              <DayCell
-                key={day}
-                day={day}
-                numbers={isLoading ? null : getNumbersForDay(day, month, sessions)}
-                onTap={() => showDayResultsDialog(day, sessions, navigator, month)}
-              />
-            ),
-          )}
+      {replacement ?? (
+        <div className={styles.gridBox}>
+          <div className={styles.grid} data-testid="calendar-2d-grid">
+            {cells.map((day, i) =>
+              day === null ? (
+                // biome-ignore lint/suspicious/noArrayIndexKey: the leading blanks have no identity of their own
+                <span key={`blank-${i}`} className={styles.blank} />
+              ) : (
+                <DayCell
+                  key={day}
+                  day={day}
+                  isToday={dateTextOf(month.year, month.month, day) === today}
+                  numbers={isLoading ? null : getNumbersForDay(day, month, sessions)}
+                  // While the month loads there is nothing to tell yet, not "No results".
+                  onTap={() => !isLoading && showDayResultsDialog(day, sessions, navigator, month)}
+                />
+              ),
+            )}
+          </div>
         </div>
-      </div>
+      )}
+      {note}
       <LongRangeButton
         text="2D Calendar (10 Years)"
         onTap={() => void openPage(navigator, twoDTenYearsRoute())}
@@ -73,15 +82,23 @@ export const TwoDCalendar = memo(function TwoDCalendar({
 
 function DayCell({
   day,
+  isToday,
   numbers,
   onTap,
 }: {
   day: number;
+  isToday: boolean;
   numbers: readonly [string, string] | null;
   onTap: () => void;
 }) {
   return (
-    <button type="button" className={styles.cell} onClick={onTap} data-testid={`calendar-day-${day}`}>
+    <button
+      type="button"
+      className={styles.cell}
+      onClick={onTap}
+      aria-current={isToday ? "date" : undefined}
+      data-testid={`calendar-day-${day}`}
+    >
       <span className={styles.day}>{day}</span>
       {numbers === null ? (
         <CellRings />

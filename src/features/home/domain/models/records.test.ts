@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { type RecordDef, UtcDate } from "@/core/utils/record";
+import { UtcDate } from "@/core/utils/date_time_text";
+import type { RecordDef } from "@/core/utils/record";
 import { CardItem, CardItemResponse } from "./card_item";
 import { DisplayCard, DisplayCardResponse } from "./display_card";
 import { HotNumber, HotNumberResponse, stringListFromJson as hotStringList } from "./hot_number";

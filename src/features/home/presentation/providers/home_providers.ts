@@ -1,5 +1,4 @@
-import { defineListState, ListNotifier } from "@/core/di/list_notifier";
-import { notifierProvider } from "@/core/di/registry";
+import { defineListState, ListNotifier, listNotifierProvider, rangeKey } from "@/core/di/list_notifier";
 import type { ValueOf } from "@/core/utils/record";
 import {
   getHotNumberUseCaseProvider,
@@ -8,9 +7,9 @@ import {
   getThreeDDisplayUseCaseProvider,
   getTodayLuckyNumberUseCaseProvider,
 } from "@/features/home/data/home_data_providers";
-import type { HotNumber } from "../../domain/models/hot_number";
-import type { SessionHistory } from "../../domain/models/session_history";
-import type { StockPrice } from "../../domain/models/stock_price";
+import { HotNumber } from "../../domain/models/hot_number";
+import { SessionHistory } from "../../domain/models/session_history";
+import { StockPrice } from "../../domain/models/stock_price";
 import type { TodayLuckyNumber } from "../../domain/models/today_lucky_number";
 import { datedInRange, sessionsOfRange } from "../../domain/session_list_rule";
 import type { GetHotNumberUseCase } from "../../domain/usecases/get_hot_number_usecase";
@@ -33,6 +32,7 @@ export class SessionHistoryNotifier extends ListNotifier<SessionHistory, Session
 
   fetchSessionHistory(from: string, to: string): Promise<void> {
     return this.fetchList(
+      rangeKey(from, to),
       () => this._useCase.call(from, to),
       (list) => weekdaySessionsOfRange(list, from, to),
     );
@@ -52,6 +52,7 @@ export class ThreeDDisplayNotifier extends ListNotifier<SessionHistory, ThreeDDi
 
   fetchThreeDDisplay(from: string, to: string): Promise<void> {
     return this.fetchList(
+      rangeKey(from, to),
       () => this._useCase.call(from, to),
       (list) => sessionsOfRange(list, from, to),
     );
@@ -71,6 +72,7 @@ export class TodayLuckyNumberNotifier extends ListNotifier<TodayLuckyNumber, Tod
 
   fetchTodayLuckyNumber(from: string, to: string): Promise<void> {
     return this.fetchList(
+      rangeKey(from, to),
       () => this._useCase.call(from, to),
       (list) => datedInRange(list, from, to),
     );
@@ -87,6 +89,7 @@ export class HotNumberNotifier extends ListNotifier<HotNumber, HotNumberState> {
 
   fetchHotNumber(from: string, to: string): Promise<void> {
     return this.fetchList(
+      rangeKey(from, to),
       () => this._useCase.call(from, to),
       (list) => datedInRange(list, from, to),
     );
@@ -102,15 +105,26 @@ export class StockPriceNotifier extends ListNotifier<StockPrice, StockPriceState
   }
 
   fetchStockPrice(): Promise<void> {
-    return this.fetchList(() => this._useCase.call());
+    return this.fetchList("all", () => this._useCase.call());
   }
 }
 
-const sessionHistoryNotifier = (name: string) =>
-  notifierProvider(name, (ref) => new SessionHistoryNotifier(ref.read(getSessionHistoryUseCaseProvider)));
+const sessionHistoryNotifier = (name: string, keep?: typeof SessionHistory) =>
+  listNotifierProvider(
+    name,
+    (ref) => new SessionHistoryNotifier(ref.read(getSessionHistoryUseCaseProvider)),
+    keep,
+  );
 
 /** Home screen and refresh service: this week's Monday to Friday. */
-export const sessionHistoryNotifierProvider = sessionHistoryNotifier("sessionHistoryNotifierProvider");
+export const sessionHistoryNotifierProvider = sessionHistoryNotifier(
+  "sessionHistoryNotifierProvider",
+  SessionHistory,
+);
+/** Home screen's closed page: the two weeks around today (the last result, closures ahead). */
+export const sessionHistoryClosedDayNotifierProvider = sessionHistoryNotifier(
+  "sessionHistoryClosedDayNotifierProvider",
+);
 /** Analytic screen: the last 4, 8 or 16 weeks of weekdays. */
 export const sessionHistoryVOneNotifierProvider = sessionHistoryNotifier(
   "sessionHistoryVOneNotifierProvider",
@@ -118,6 +132,7 @@ export const sessionHistoryVOneNotifierProvider = sessionHistoryNotifier(
 /** Calendar screen, month tab. */
 export const sessionHistoryTwoDCalendarNotifierProvider = sessionHistoryNotifier(
   "sessionHistoryTwoDCalendarNotifierProvider",
+  SessionHistory,
 );
 /** Calendar screen, modern tab. */
 export const sessionHistoryModernCalendarNotifierProvider = sessionHistoryNotifier(
@@ -128,27 +143,38 @@ export const sessionHistoryTwoDTenYearsCalendarNotifierProvider = sessionHistory
   "sessionHistoryTwoDTenYearsCalendarNotifierProvider",
 );
 
-const threeDDisplayNotifier = (name: string) =>
-  notifierProvider(name, (ref) => new ThreeDDisplayNotifier(ref.read(getThreeDDisplayUseCaseProvider)));
+const threeDDisplayNotifier = (name: string, keep?: typeof SessionHistory) =>
+  listNotifierProvider(
+    name,
+    (ref) => new ThreeDDisplayNotifier(ref.read(getThreeDDisplayUseCaseProvider)),
+    keep,
+  );
 
 /** Home screen and refresh service: the current month. */
-export const threeDDisplayNotifierProvider = threeDDisplayNotifier("threeDDisplayNotifierProvider");
+export const threeDDisplayNotifierProvider = threeDDisplayNotifier(
+  "threeDDisplayNotifierProvider",
+  SessionHistory,
+);
 /** Fifty-year calendar. */
 export const threeDFiftyYearsCalendarNotifierProvider = threeDDisplayNotifier(
   "threeDFiftyYearsCalendarNotifierProvider",
 );
 
-export const todayLuckyNumberNotifierProvider = notifierProvider(
+export const todayLuckyNumberNotifierProvider = listNotifierProvider(
   "todayLuckyNumberNotifierProvider",
   (ref) => new TodayLuckyNumberNotifier(ref.read(getTodayLuckyNumberUseCaseProvider)),
 );
 
-export const hotNumberNotifierProvider = notifierProvider(
-  "hotNumberNotifierProvider",
-  (ref) => new HotNumberNotifier(ref.read(getHotNumberUseCaseProvider)),
-);
+const hotNumberNotifier = (name: string, keep?: typeof HotNumber) =>
+  listNotifierProvider(name, (ref) => new HotNumberNotifier(ref.read(getHotNumberUseCaseProvider)), keep);
 
-export const stockPriceNotifierProvider = notifierProvider(
+/** Home screen and refresh service: today. */
+export const hotNumberNotifierProvider = hotNumberNotifier("hotNumberNotifierProvider", HotNumber);
+/** Hot detail screen: six months; its own list, so neither page's range empties the other's boxes. */
+export const hotNumberHotDetailNotifierProvider = hotNumberNotifier("hotNumberHotDetailNotifierProvider");
+
+export const stockPriceNotifierProvider = listNotifierProvider(
   "stockPriceNotifierProvider",
   (ref) => new StockPriceNotifier(ref.read(getStockPriceUseCaseProvider)),
+  StockPrice,
 );

@@ -1,6 +1,6 @@
 import { cleanup, render, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { parseIsoDateTime } from "@/core/utils/record";
+import { parseIsoDateTime } from "@/core/utils/date_time_text";
 import { StockPrice } from "../../domain/models/stock_price";
 import { formatDate, StockPriceBox } from "./stock_price_box";
 

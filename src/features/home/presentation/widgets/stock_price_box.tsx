@@ -1,6 +1,6 @@
 import { TrendingUp } from "lucide-react";
 import { memo } from "react";
-import { isUtcDate } from "@/core/utils/record";
+import { isUtcDate } from "@/core/utils/date_time_text";
 import type { StockPrice } from "../../domain/models/stock_price";
 import styles from "./stock_price_box.module.css";
 

@@ -9,6 +9,8 @@ export interface TimePanelProps {
   readonly twoDText: string;
   /** While set, the figures (never the label) follow the shared blink. */
   readonly live: boolean;
+  /** The figures may be old (the stream is down): shown still and dimmed. */
+  readonly dimmed?: boolean;
   readonly testId?: string;
   /** The set and value texts' elements, for a caller that keeps them current between renders. */
   readonly setRef?: (element: HTMLSpanElement | null) => void;
@@ -22,6 +24,7 @@ export const TimePanel = memo(function TimePanel({
   valueText,
   twoDText,
   live,
+  dimmed = false,
   testId,
   setRef,
   valueRef,
@@ -30,7 +33,12 @@ export const TimePanel = memo(function TimePanel({
   const figuresBlink = useBlink<HTMLDivElement>(live);
   const twoDBlink = useBlink<HTMLSpanElement>(live);
   return (
-    <div className={styles.panel} data-testid={testId} data-live={live ? "true" : "false"}>
+    <div
+      className={dimmed ? `${styles.panel} ${styles.dimmed}` : styles.panel}
+      data-testid={testId}
+      data-live={live ? "true" : "false"}
+      data-stale={dimmed ? "true" : undefined}
+    >
       <div className={styles.label}>{sessionLabel}</div>
       <div ref={figuresBlink} className={styles.figures} data-blink={live ? "true" : undefined}>
         <FigureRow name="SET" text={setText} textRef={setRef} />

@@ -54,8 +54,18 @@ export class ScriptedLive extends LiveDataNotifier {
     });
   }
 
+  /** A record as a stream event brings it (arriving now). */
   put(data: LiveDataResponse | undefined, patch: Partial<LiveDataState> = {}): void {
-    this.state = LiveDataState.copyWith(this.state, { ...patch, data });
+    this.state = LiveDataState.copyWith(this.state, { lastUpdated: new Date(), ...patch, data });
+  }
+
+  /** The stream fails, keeping the last record. */
+  fail(): void {
+    this.state = LiveDataState.copyWith(this.state, {
+      isStreaming: false,
+      hasError: true,
+      errorMessage: "down",
+    });
   }
 
   override startPersistentStreaming(): void {
@@ -80,7 +90,7 @@ export const session = (fields: SessionFields) => SessionHistory.create(fields);
 /** A live record whose running figure is dated `date`. */
 export function liveRecord(
   date: string,
-  live: { twod?: string; set?: string; val?: string },
+  live: { twod?: string; set?: string; val?: string; time?: string },
   result: object[] = [],
 ) {
   return LiveDataResponse.fromJson({

@@ -14,7 +14,6 @@ export class LiveDataRemoteDataSourceImpl implements LiveDataRemoteDataSource {
   getLiveData(): Promise<LiveDataResponse> {
     return getDecoded(this._apiClient, LIVE_DATA_PATH, undefined, LiveDataResponse.fromJson, {
       statusFailure: "Failed to fetch live data",
-      trace: { raw: "Raw Response Data: ", parsed: "Parsed LiveDataResponse: " },
       wrapFailures: { logPrefix: "Error parsing live data: " },
     });
   }

@@ -1,8 +1,7 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { UnknownFailure } from "@/core/errors/failures";
 import { ApiClient } from "@/core/network/api_client";
 import { MemoryPreferenceStore } from "@/core/platform/preferences";
-import { captureLog } from "@/core/utils/log";
 import { LiveDataResponse } from "../../domain/models/live_data_response";
 import { LiveDataRemoteDataSourceImpl } from "../datasources/live_data_remote_datasource";
 import { LiveDataStreamDataSourceImpl } from "../datasources/live_data_stream_datasource_impl";
@@ -11,17 +10,14 @@ import { type LiveTestServer, startLiveTestServer } from "../testing/live_test_s
 import { LiveDataRepositoryImpl } from "./live_data_repository_impl";
 
 let server: LiveTestServer;
-let capture: ReturnType<typeof captureLog>;
 
 beforeAll(async () => {
   server = await startLiveTestServer();
 });
 afterAll(() => server.close());
-afterEach(() => capture?.stop());
 
 function repository(): LiveDataRepositoryImpl {
   const client = new ApiClient(new MemoryPreferenceStore(), { origin: server.origin });
-  capture = captureLog();
   return new LiveDataRepositoryImpl(
     new LiveDataRemoteDataSourceImpl(client),
     new LiveDataStreamDataSourceImpl(client),
@@ -29,7 +25,7 @@ function repository(): LiveDataRepositoryImpl {
 }
 
 describe("refreshLiveData", () => {
-  it("gives the decoded snapshot and logs the raw body, its type and the record", async () => {
+  it("gives the decoded snapshot", async () => {
     const json = snapshotJson();
     server.snapshot = { status: 200, body: JSON.stringify(json) };
     const result = await repository().refreshLiveData();
@@ -38,11 +34,6 @@ describe("refreshLiveData", () => {
     const record = result.kind === "success" ? result.data : undefined;
     expect(record && LiveDataResponse.equals(record, LiveDataResponse.fromJson(json))).toBe(true);
     expect(record?.data.version).toBe(3);
-    expect(capture.lines).toEqual([
-      `Raw Response Data: ${JSON.stringify(json)}`,
-      "Response Data Type: Object",
-      `Parsed LiveDataResponse: ${String(record)}`,
-    ]);
   });
 
   it.each([
@@ -71,9 +62,6 @@ describe("refreshLiveData", () => {
     const result = await repository().refreshLiveData();
 
     expect(result.kind === "failure" && result.failure).toEqual(new UnknownFailure(message));
-    expect(capture.lines.at(-1)).toBe(
-      `Error parsing live data: ${message.slice("Exception: Unexpected error: ".length)}`,
-    );
   });
 });
 
@@ -112,10 +100,6 @@ describe("getLiveDataStream", () => {
       expect(event?.data[absent]).toBeUndefined();
     }
     expect(event?.data.liveDataResponse.result).toBeUndefined();
-    expect(capture.lines).toEqual([
-      "🔄 Repository: Getting live data stream",
-      "📨 Repository: Converting stream response to LiveDataResponse",
-    ]);
 
     subscription.cancel();
     await stream.dropped;

@@ -1,7 +1,6 @@
 import { ErrorHandler } from "@/core/errors/error_handler";
+import { formatIsoDateTime } from "@/core/utils/date_time_text";
 import type { EventStream } from "@/core/utils/event_channel";
-import { log } from "@/core/utils/log";
-import { formatIsoDateTime } from "@/core/utils/record";
 import { type Result, ResultFailure, Success } from "@/core/utils/result";
 import { LiveDataResponse, LiveDataResponseData } from "../../domain/models/live_data_response";
 import type { LiveDataStreamResponse } from "../../domain/models/live_data_stream_response";
@@ -10,7 +9,6 @@ import type { LiveDataRemoteDataSource } from "../datasources/live_data_remote_d
 import type { LiveDataStreamDataSource } from "../datasources/live_data_stream_datasource";
 
 function toEnvelope(event: LiveDataStreamResponse): LiveDataResponse {
-  log("📨 Repository: Converting stream response to LiveDataResponse");
   return LiveDataResponse.create({
     timestamp: formatIsoDateTime(new Date()),
     errorCode: "00000",
@@ -34,7 +32,6 @@ export class LiveDataRepositoryImpl implements LiveDataRepository {
   }
 
   getLiveDataStream(): EventStream<LiveDataResponse> {
-    log("🔄 Repository: Getting live data stream");
     return this._stream.getLiveDataStream().map(toEnvelope);
   }
 }

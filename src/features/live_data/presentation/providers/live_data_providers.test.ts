@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { overrideWithValue, Registry } from "@/core/di/registry";
 import { UnknownFailure } from "@/core/errors/failures";
 import { EventChannel, type EventStream } from "@/core/utils/event_channel";
-import { captureLog } from "@/core/utils/log";
 import { type Result, ResultFailure, Success } from "@/core/utils/result";
 import { liveDataRepositoryProvider } from "@/features/live_data/data/live_data_data_providers";
 import { liveRecord } from "../../data/testing/live_fixtures";
@@ -13,6 +12,7 @@ import {
   LiveDataState,
   liveDataNotifierProvider,
   liveDataProvider,
+  reconnectDelayMs,
 } from "./live_data_providers";
 
 /** Stands in for the network: every stream view feeds from one channel the test writes to. */
@@ -41,18 +41,9 @@ class FakeRepository implements LiveDataRepository {
 const start = new Date(2024, 4, 1, 12, 0, 0);
 let repo: FakeRepository;
 let notifier: LiveDataNotifier;
-let capture: ReturnType<typeof captureLog>;
 
 const advance = (ms: number) => vi.advanceTimersByTimeAsync(ms);
 const elapsed = () => Date.now() - start.getTime();
-
-/** Log lines since the last call. */
-let seenLines = 0;
-function newLines(): string[] {
-  const lines = capture.lines.slice(seenLines);
-  seenLines = capture.lines.length;
-  return lines;
-}
 
 async function event(record: LiveDataResponse = liveRecord("12:00:00")): Promise<void> {
   repo.channel.add(record);
@@ -66,15 +57,13 @@ async function streamError(error: unknown = new Error("down")): Promise<void> {
 
 beforeEach(() => {
   vi.useFakeTimers({ now: start });
-  capture = captureLog();
-  seenLines = 0;
   repo = new FakeRepository();
-  notifier = new LiveDataNotifier(repo);
+  // The upper end of each jittered step: the waits below are the longest a reconnection can take.
+  notifier = new LiveDataNotifier(repo, () => 1 - Number.EPSILON);
 });
 
 afterEach(() => {
   notifier.dispose();
-  capture.stop();
   vi.useRealTimers();
 });
 
@@ -87,41 +76,64 @@ describe("LiveDataState", () => {
   });
 });
 
+describe("reconnectDelayMs", () => {
+  const steps = [2, 4, 8, 16, 32, 64, 128, 256, 300, 300, 300];
+
+  it("waits a flat 2 s first, then somewhere in the upper half of each doubling step, 300 s at most", () => {
+    for (const [n, step] of steps.entries()) {
+      const low = reconnectDelayMs(n, () => 0);
+      const high = reconnectDelayMs(n, () => 1 - Number.EPSILON);
+      if (n === 0) {
+        expect([low, high]).toEqual([2000, 2000]);
+      } else {
+        expect(low).toBe((step / 2) * 1000);
+        expect(high).toBe(step * 1000);
+      }
+    }
+  });
+
+  it("spreads phones that failed together over the step", () => {
+    let seed = 7;
+    // A small fixed generator: the spread must come from the random draw, not from the attempt number.
+    const random = () => {
+      seed = (seed * 16807) % 2147483647;
+      return seed / 2147483647;
+    };
+    const waits = new Set(Array.from({ length: 50 }, () => reconnectDelayMs(3, random)));
+    expect(waits.size).toBeGreaterThan(40);
+    for (const wait of waits) {
+      expect(wait).toBeGreaterThanOrEqual(8000);
+      expect(wait).toBeLessThanOrEqual(16_000);
+    }
+  });
+});
+
 describe("persistent streaming", () => {
-  it("backs off 2, 4 … 256, 300, 300 s, then leaves restarts to the heartbeat", async () => {
+  it("backs off 2, 4 … 256, 300, 300 s at most, then leaves restarts to the heartbeat", async () => {
     notifier.startPersistentStreaming();
-    expect(newLines()).toEqual([
-      "🚀 Provider: Starting persistent live data streaming...",
-      "🚀 Provider: Starting live data streaming (attempt 1)...",
-    ]);
+    expect(notifier.state).toMatchObject({ isPersistentMode: true, isStreaming: true });
+    expect(repo.opened).toBe(1);
 
     const delays = [2, 4, 8, 16, 32, 64, 128, 256, 300, 300];
     for (const [n, delay] of delays.entries()) {
       await streamError();
-      expect(newLines()).toEqual([
-        "❌ Provider: Stream error: Error: down",
-        `🔄 Provider: Scheduling reconnection in ${delay}s (attempt ${n + 1}/10)`,
-      ]);
       expect(notifier.state).toMatchObject({
         isStreaming: false,
         isReconnecting: true,
         reconnectAttempts: n + 1,
+        hasError: true,
+        errorMessage: "Error: down",
       });
-      expect(notifier.state).toMatchObject({ hasError: true, errorMessage: "Error: down" });
       expect(repo.open).toBe(0);
 
       await advance(delay * 1000 - 1);
       expect(repo.opened).toBe(n + 1);
       await advance(1);
       expect(repo.opened).toBe(n + 2);
-      expect(newLines()).toEqual([
-        "🔄 Provider: Attempting reconnection...",
-        `🚀 Provider: Starting live data streaming (attempt ${n + 2})...`,
-      ]);
+      expect(notifier.state).toMatchObject({ isStreaming: true, isReconnecting: false });
     }
 
     await streamError();
-    expect(newLines()).toEqual(["❌ Provider: Stream error: Error: down"]);
     expect(notifier.state).toMatchObject({
       isStreaming: false,
       isReconnecting: false,
@@ -130,50 +142,70 @@ describe("persistent streaming", () => {
 
     const toNextTick = 30_000 - (elapsed() % 30_000);
     await advance(toNextTick - 1);
-    expect(newLines()).toEqual([]);
+    expect(repo.opened).toBe(11);
     await advance(1);
-    expect(newLines()).toEqual([
-      "🔄 Provider: Heartbeat detected inactive stream, restarting",
-      "🚀 Provider: Starting live data streaming (attempt 11)...",
-    ]);
+    // The heartbeat's inactive-stream rule restarts it; the counter stays until an event.
+    expect(repo.opened).toBe(12);
     expect(repo.open).toBe(1);
+    expect(notifier.state).toMatchObject({ isStreaming: true, reconnectAttempts: 10 });
   });
 
-  it.each([
-    [2, "2 items"],
-    [0, "0 items"],
-    [null, "null items"],
-  ])("takes an event with %s results as the newest data and resets the attempts", async (results, count) => {
+  it("tells reconnection listeners on the first event after a failure or a forced reconnection", async () => {
+    const heard: number[] = [];
+    const stop = notifier.onReconnected(() => heard.push(elapsed()));
     notifier.startPersistentStreaming();
+    await event();
+    expect(heard).toEqual([]);
+
     await streamError();
     await advance(2000);
-    const states: LiveDataState[] = [];
-    notifier.subscribe((s) => states.push(s));
-    newLines();
+    expect(heard).toEqual([]);
+    await event();
+    await event();
+    expect(heard).toEqual([2000]);
 
-    await advance(1500);
-    const before = notifier.state;
-    expect(before.reconnectAttempts).toBe(1);
-    const record = liveRecord("12:00:03", results);
-    await event(record);
+    // A forced reconnection (a return from the background, a silent stream) counts too.
+    notifier.forceReconnection();
+    await event();
+    expect(heard).toEqual([2000, 2000]);
 
-    expect(newLines()).toEqual([
-      `📨 Provider: Received live data: ${count}`,
-      "✅ Provider: Updated state with new live data",
-    ]);
-    expect(states).toHaveLength(2);
-    // The counter is reset by a state change of its own, before the data arrives.
-    expect(LiveDataState.equals(states[0]!, LiveDataState.copyWith(before, { reconnectAttempts: 0 }))).toBe(
-      true,
-    );
-    expect(states[1]).toMatchObject({
-      reconnectAttempts: 0,
-      data: record,
-      hasError: false,
-      errorMessage: undefined,
-    });
-    expect(states[1]?.lastUpdated?.getTime()).toBe(Date.now());
+    stop();
+    await streamError();
+    await advance(4000);
+    await event();
+    expect(heard).toEqual([2000, 2000]);
   });
+
+  it.each([[2], [0], [null]])(
+    "takes an event with %s results as the newest data and resets the attempts",
+    async (results) => {
+      notifier.startPersistentStreaming();
+      await streamError();
+      await advance(2000);
+      const states: LiveDataState[] = [];
+      notifier.subscribe((s) => states.push(s));
+
+      await advance(1500);
+      const before = notifier.state;
+      expect(before.reconnectAttempts).toBe(1);
+      const record = liveRecord("12:00:03", results);
+      await event(record);
+
+      expect(states).toHaveLength(2);
+      // The counter is reset by a state change of its own, before the data arrives.
+      expect(LiveDataState.equals(states[0]!, LiveDataState.copyWith(before, { reconnectAttempts: 0 }))).toBe(
+        true,
+      );
+      expect(states[1]).toMatchObject({
+        reconnectAttempts: 0,
+        data: record,
+        hasError: false,
+        errorMessage: undefined,
+      });
+      expect(states[1]?.data?.data.liveDataResponse.result?.length).toBe(results ?? undefined);
+      expect(states[1]?.lastUpdated?.getTime()).toBe(Date.now());
+    },
+  );
 
   // The heartbeat ticks every 30 s after the start; an event just before the tick at 30 s
   // is 61 s old at the tick at 90 s, one just after it exactly 60 s old.
@@ -186,18 +218,13 @@ describe("persistent streaming", () => {
     await advance(lastEventAt);
     await event();
     await advance(90_000 - elapsed() - 1);
-    newLines();
+    expect(repo).toMatchObject({ opened: 1, cancelled: 0 });
 
     await advance(1);
     if (reconnects) {
-      expect(newLines()).toEqual([
-        "💔 Provider: Heartbeat detected stale connection (1m), forcing reconnection",
-        "🔄 Provider: Forcing reconnection...",
-        "🚀 Provider: Starting live data streaming (attempt 1)...",
-      ]);
       expect(repo).toMatchObject({ opened: 2, cancelled: 1 });
+      expect(notifier.state).toMatchObject({ isStreaming: true, reconnectAttempts: 0 });
     } else {
-      expect(newLines()).toEqual([]);
       expect(repo).toMatchObject({ opened: 1, cancelled: 0 });
     }
   });
@@ -205,15 +232,11 @@ describe("persistent streaming", () => {
   it("reconnects at the first tick when a stream has never delivered", async () => {
     notifier.startPersistentStreaming();
     await advance(29_999);
-    newLines();
+    expect(repo.opened).toBe(1);
     await advance(1);
 
-    expect(newLines()).toEqual([
-      "💔 Provider: Heartbeat detected no data received, forcing reconnection",
-      "🔄 Provider: Forcing reconnection...",
-      "🚀 Provider: Starting live data streaming (attempt 1)...",
-    ]);
     expect(repo).toMatchObject({ opened: 2, cancelled: 1 });
+    expect(notifier.state).toMatchObject({ isStreaming: true, reconnectAttempts: 0 });
   });
 
   it("restarts the heartbeat when started again while streaming", async () => {
@@ -221,17 +244,17 @@ describe("persistent streaming", () => {
     await streamError(new Error("old"));
     await advance(2000);
     await advance(18_000);
+    expect(repo).toMatchObject({ opened: 2, cancelled: 1 });
     notifier.startPersistentStreaming();
-    expect(newLines().slice(-2)).toEqual([
-      "🚀 Provider: Starting persistent live data streaming...",
-      "🔄 Provider: Already streaming, skipping...",
-    ]);
+    // Already streaming: no second request.
+    expect(repo).toMatchObject({ opened: 2, cancelled: 1 });
     expect(notifier.state).toMatchObject({ reconnectAttempts: 0, hasError: false, errorMessage: undefined });
 
+    // The old heartbeat would have ticked at 30 s; the new one ticks 30 s after the restart.
     await advance(30_000 - 1);
-    expect(newLines()).toEqual([]);
+    expect(repo.opened).toBe(2);
     await advance(1);
-    expect(newLines()[0]).toBe("💔 Provider: Heartbeat detected no data received, forcing reconnection");
+    expect(repo).toMatchObject({ opened: 3, cancelled: 2 });
   });
 
   it.each([
@@ -248,11 +271,11 @@ describe("persistent streaming", () => {
     notifier.startPersistentStreaming();
     await arrange();
     const opened = repo.opened;
-    newLines();
+    const before = notifier.state;
     await advance(5000 - elapsed());
 
-    expect(newLines()).toEqual([]);
     expect(repo.opened).toBe(opened);
+    expect(notifier.state).toBe(before);
   });
 });
 
@@ -260,7 +283,6 @@ describe("forceReconnection", () => {
   it("does nothing outside persistent mode", () => {
     const before = notifier.state;
     notifier.forceReconnection();
-    expect(newLines()).toEqual([]);
     expect(repo.opened).toBe(0);
     expect(notifier.state).toBe(before);
   });
@@ -271,17 +293,15 @@ describe("forceReconnection", () => {
     await advance(2000);
     await streamError();
     expect(notifier.state).toMatchObject({ isReconnecting: true, reconnectAttempts: 2 });
-    newLines();
+    expect(repo.opened).toBe(2);
 
     notifier.forceReconnection();
-    expect(newLines()).toEqual([
-      "🔄 Provider: Forcing reconnection...",
-      "🚀 Provider: Starting live data streaming (attempt 1)...",
-    ]);
+    expect(repo.opened).toBe(3);
     expect(notifier.state).toMatchObject({ isStreaming: true, isReconnecting: false, reconnectAttempts: 0 });
 
+    // The dropped reconnection timer (4 s) opens nothing.
     await advance(4000);
-    expect(newLines()).toEqual([]);
+    expect(repo.opened).toBe(3);
     expect(repo.open).toBe(1);
   });
 });
@@ -301,12 +321,10 @@ describe.each([
     expect(repo.open).toBe(1);
     end(notifier);
     const after = notifier.state;
-    newLines();
 
     expect(repo.open).toBe(0);
     await event(liveRecord("12:00:09"));
     await advance(10 * 60_000);
-    expect(newLines()).toEqual([]);
     expect(repo.opened).toBe(3);
     expect(notifier.state).toBe(after);
     if (name === "stopPersistentStreaming") {
@@ -332,7 +350,6 @@ describe("after dispose", () => {
     await notifier.refreshLiveData();
     await advance(60_000);
 
-    expect(newLines()).toEqual([]);
     expect(repo.opened).toBe(0);
     expect(notifier.state).toBe(after);
   });
@@ -382,11 +399,14 @@ describe("faults in listeners", () => {
     notifier.subscribe(() => {
       throw new Error("listener bug");
     });
+    // Neither the stream's error handler nor the heartbeat's tick may throw out of its callback (an
+    // escaped error would fail this test as unhandled); each still records its state change first.
     await streamError();
-    await advance(30_000);
-
-    expect(capture.lines).toContain("❌ EventChannel: listener failed: Error: listener bug");
-    expect(capture.lines).toContain("❌ Provider: Timer failed: Error: listener bug");
+    expect(notifier.state).toMatchObject({ hasError: true, isStreaming: false });
+    await advance(30_000 - 1);
+    const beforeTick = notifier.state;
+    await advance(1);
+    expect(notifier.state).not.toBe(beforeTick);
   });
 });
 

@@ -3,7 +3,7 @@ import { notifierProvider, stateProvider } from "@/core/di/registry";
 import { ErrorHandler } from "@/core/errors/error_handler";
 import type { Subscription } from "@/core/utils/event_channel";
 import { log } from "@/core/utils/log";
-import { defineValue, type ValueOf } from "@/core/utils/record";
+import { defineValue, type ValueOf } from "@/core/utils/structure";
 import { liveDataRepositoryProvider } from "@/features/live_data/data/live_data_data_providers";
 import type { LiveDataResponse } from "../../domain/models/live_data_response";
 import type { LiveDataRepository } from "../../domain/repositories/live_data_repository";
@@ -33,7 +33,8 @@ export const LiveDataState = defineValue<{
 ]);
 export type LiveDataState = ValueOf<typeof LiveDataState>;
 
-const initialState: LiveDataState = LiveDataState.create({
+/** Idle: no stream, no record. */
+export const initialLiveDataState: LiveDataState = LiveDataState.create({
   isLoading: false,
   isRefreshing: false,
   isStreaming: false,
@@ -45,11 +46,26 @@ const initialState: LiveDataState = LiveDataState.create({
 
 const maxReconnectAttempts = 10;
 const maxBackoffSeconds = 300;
+const firstBackoffSeconds = 2;
 const heartbeatMs = 30_000;
 const staleAfterMs = 60_000;
 const safetyCheckMs = 5_000;
 
 type Timer = ReturnType<typeof setTimeout>;
+
+/** A number in [0, 1), as `Math.random` gives. */
+export type Random = () => number;
+
+/**
+ * The wait before back-off reconnection n (0-based), in milliseconds. The first is a flat 2 s; later ones
+ * fall anywhere in the upper half of their doubling step, so phones that lost the same stream at the same
+ * moment do not all knock again in the same second.
+ */
+export function reconnectDelayMs(n: number, random: Random): number {
+  const stepSeconds = Math.min(firstBackoffSeconds * 2 ** n, maxBackoffSeconds);
+  if (n === 0) return stepSeconds * 1000;
+  return Math.round((stepSeconds / 2) * 1000 * (1 + random()));
+}
 
 /** Keeps the live figure current: the snapshot on demand, and in persistent mode a stream kept alive. */
 export class LiveDataNotifier extends Notifier<LiveDataState> {
@@ -57,9 +73,23 @@ export class LiveDataNotifier extends Notifier<LiveDataState> {
   private _subscription: Subscription | undefined;
   private _reconnectTimer: Timer | undefined;
   private _heartbeatTimer: ReturnType<typeof setInterval> | undefined;
+  private readonly _reconnected = new Set<() => void>();
+  private _awaitingReconnect = false;
 
-  constructor(private readonly _repository: LiveDataRepository) {
-    super(initialState);
+  constructor(
+    private readonly _repository: LiveDataRepository,
+    private readonly _random: Random = Math.random,
+  ) {
+    super(initialLiveDataState);
+  }
+
+  /**
+   * Calls `listener` on the first event of a stream that follows a failed or dropped one, so that
+   * sections which failed meanwhile can fetch again. Returns the unsubscribe function.
+   */
+  onReconnected(listener: () => void): () => void {
+    this._reconnected.add(listener);
+    return () => this._reconnected.delete(listener);
   }
 
   async refreshLiveData(): Promise<void> {
@@ -113,6 +143,7 @@ export class LiveDataNotifier extends Notifier<LiveDataState> {
   forceReconnection(): void {
     if (this._disposed || !this.state.isPersistentMode) return;
     log("🔄 Provider: Forcing reconnection...");
+    this._awaitingReconnect = true;
     this._cancelSubscription();
     this._cancelReconnectTimer();
     this._update({ isStreaming: false, reconnectAttempts: 0 });
@@ -150,11 +181,12 @@ export class LiveDataNotifier extends Notifier<LiveDataState> {
 
   private _onEvent(event: LiveDataResponse): void {
     if (this._disposed) return;
-    const count = event.data.liveDataResponse.result?.length ?? "null";
-    log(`📨 Provider: Received live data: ${count} items`);
     if (this.state.reconnectAttempts > 0) this._update({ reconnectAttempts: 0 });
     this._update({ data: event, hasError: false, errorMessage: undefined, lastUpdated: new Date() });
-    log("✅ Provider: Updated state with new live data");
+    if (this._awaitingReconnect) {
+      this._awaitingReconnect = false;
+      for (const listener of [...this._reconnected]) listener();
+    }
   }
 
   private _onError(error: unknown): void {
@@ -162,6 +194,7 @@ export class LiveDataNotifier extends Notifier<LiveDataState> {
     const text = String(error);
     log(`❌ Provider: Stream error: ${text}`);
     this._update({ isStreaming: false, errorMessage: text, hasError: true });
+    this._awaitingReconnect = true;
     this._cancelSubscription();
     if (this.state.isPersistentMode && this.state.reconnectAttempts < maxReconnectAttempts) {
       this._scheduleReconnection();
@@ -172,6 +205,7 @@ export class LiveDataNotifier extends Notifier<LiveDataState> {
     if (this._disposed) return;
     log("🔚 Provider: Stream completed");
     this._update({ isStreaming: false });
+    this._awaitingReconnect = true;
     if (this.state.isPersistentMode && this.state.reconnectAttempts < maxReconnectAttempts) {
       this._scheduleReconnection();
     }
@@ -180,9 +214,9 @@ export class LiveDataNotifier extends Notifier<LiveDataState> {
   private _scheduleReconnection(): void {
     if (this._disposed || !this.state.isPersistentMode) return;
     const n = this.state.reconnectAttempts;
-    const delaySeconds = Math.min(2 * 2 ** n, maxBackoffSeconds);
+    const delayMs = reconnectDelayMs(n, this._random);
     log(
-      `🔄 Provider: Scheduling reconnection in ${delaySeconds}s (attempt ${n + 1}/${maxReconnectAttempts})`,
+      `🔄 Provider: Scheduling reconnection in ${delayMs / 1000}s (attempt ${n + 1}/${maxReconnectAttempts})`,
     );
     this._update({ isReconnecting: true, reconnectAttempts: n + 1 });
     this._cancelReconnectTimer();
@@ -190,10 +224,9 @@ export class LiveDataNotifier extends Notifier<LiveDataState> {
       guardedTimer(() => {
         this._reconnectTimer = undefined;
         if (this._disposed || !this.state.isPersistentMode) return;
-        log("🔄 Provider: Attempting reconnection...");
         this._startStreamingInternal();
       }),
-      delaySeconds * 1000,
+      delayMs,
     );
   }
 

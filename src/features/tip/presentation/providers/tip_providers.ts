@@ -1,5 +1,4 @@
-import { defineListState, ListNotifier } from "@/core/di/list_notifier";
-import { notifierProvider } from "@/core/di/registry";
+import { defineListState, ListNotifier, listNotifierProvider, rangeKey } from "@/core/di/list_notifier";
 import type { ValueOf } from "@/core/utils/record";
 import type { CardItem } from "@/features/home/domain/models/card_item";
 import type { DisplayCard } from "@/features/home/domain/models/display_card";
@@ -30,10 +29,16 @@ export class SessionHistoryHotDetailNotifier extends ListNotifier<
 
   fetchSessionHistory(from: string, to: string): Promise<void> {
     return this.fetchList(
+      rangeKey(from, to),
       () => this._useCase.call(from, to),
       (list) => weekdaySessionsOfRange(list, from, to),
     );
   }
+}
+
+/** The key of a card's items. */
+export function cardItemKey(cardId: number): string {
+  return `card:${cardId}`;
 }
 
 export const CardItemState = defineListState<"cardItems", CardItem>("CardItemState", "cardItems");
@@ -45,7 +50,7 @@ export class CardItemNotifier extends ListNotifier<CardItem, CardItemState> {
   }
 
   fetchCardItem(cardId: number): Promise<void> {
-    return this.fetchList(() => this._useCase.call(cardId));
+    return this.fetchList(cardItemKey(cardId), () => this._useCase.call(cardId));
   }
 }
 
@@ -61,24 +66,24 @@ export class DisplayCardNotifier extends ListNotifier<DisplayCard, DisplayCardSt
   }
 
   fetchDisplayCard(): Promise<void> {
-    return this.fetchList(() => this._useCase.call());
+    return this.fetchList("all", () => this._useCase.call());
   }
 }
 
-export const sessionHistoryHotDetailNotifierProvider = notifierProvider(
+export const sessionHistoryHotDetailNotifierProvider = listNotifierProvider(
   "sessionHistoryHotDetailNotifierProvider",
   (ref) => new SessionHistoryHotDetailNotifier(ref.read(getSessionHistoryHotDetailUseCaseProvider)),
 );
 
 const cardItemNotifier = (name: string) =>
-  notifierProvider(name, (ref) => new CardItemNotifier(ref.read(getCardItemUseCaseProvider)));
+  listNotifierProvider(name, (ref) => new CardItemNotifier(ref.read(getCardItemUseCaseProvider)));
 
 /** Tip media screen. */
 export const cardItemNotifierProvider = cardItemNotifier("cardItemNotifierProvider");
 /** Lat Kha Maung screen. */
 export const latKhaMaungCardItemNotifierProvider = cardItemNotifier("latKhaMaungCardItemNotifierProvider");
 
-export const displayCardNotifierProvider = notifierProvider(
+export const displayCardNotifierProvider = listNotifierProvider(
   "displayCardNotifierProvider",
   (ref) => new DisplayCardNotifier(ref.read(getDisplayCardUseCaseProvider)),
 );

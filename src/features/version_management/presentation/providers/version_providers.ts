@@ -1,3 +1,4 @@
+import { fetchRecoveryProvider } from "@/core/di/fetch_recovery";
 import { LatestRequest } from "@/core/di/latest_request";
 import { Notifier } from "@/core/di/notifier";
 import { notifierProvider } from "@/core/di/registry";
@@ -96,7 +97,24 @@ export class VersionNotifier extends Notifier<VersionState> {
   }
 }
 
-export const versionNotifierProvider = notifierProvider(
-  "versionNotifierProvider",
-  (ref) => new VersionNotifier(ref.read(checkVersionUseCaseProvider)),
-);
+export const versionNotifierProvider = notifierProvider("versionNotifierProvider", (ref) => {
+  const notifier = new VersionNotifier(ref.read(checkVersionUseCaseProvider));
+  // Only a check that left nothing to show is retried: the contact page is built from its answer.
+  const recovery = ref.read(fetchRecoveryProvider);
+  const fetch = {
+    get failed() {
+      return notifier.state.hasError && notifier.state.versionResponse === undefined;
+    },
+    watched: true,
+    retry: () => void notifier.checkVersion(),
+  };
+  let wasLoading = false;
+  notifier.subscribe((state) => {
+    if (wasLoading && !state.isLoading) {
+      if (fetch.failed) recovery.failed(fetch);
+      else recovery.succeeded(fetch);
+    }
+    wasLoading = state.isLoading;
+  });
+  return notifier;
+});

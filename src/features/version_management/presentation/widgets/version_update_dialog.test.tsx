@@ -1,44 +1,32 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { FakeLinkLauncher } from "@/core/platform/fakes";
 import { SafeLinkLauncher } from "@/core/platform/link_launcher";
-import { captureLog } from "@/core/utils/log";
 import { launchUrl } from "./version_update_dialog";
 
-let log: ReturnType<typeof captureLog>;
-beforeEach(() => {
-  log = captureLog();
-});
-afterEach(() => log.stop());
-
 describe("launchUrl", () => {
+  // `asked` is what the launcher was asked about: a link that does not parse is never handed to it.
   it.each<[string, string, boolean, string[], string[]]>([
     [
       "an openable link opens outside the app",
       "https://store.example/app",
       true,
       ["https://store.example/app"],
-      [],
+      ["https://store.example/app"],
     ],
     [
-      "a link the system cannot open is only logged",
+      "a link the system cannot open is left",
       "https://store.example/app",
       false,
+      ["https://store.example/app"],
       [],
-      ["Could not launch app store URL: https://store.example/app"],
     ],
-    ["an empty link is only logged", "", true, [], ["Could not launch app store URL: "]],
-    [
-      "a malformed link is only logged",
-      "not a link",
-      true,
-      [],
-      ["Could not launch app store URL: not a link"],
-    ],
-  ])("%s", async (_name, link, launchable, opened, lines) => {
+    ["an empty link is left", "", true, [], []],
+    ["a malformed link is left", "not a link", true, [], []],
+  ])("%s", async (_name, link, launchable, asked, opened) => {
     const launcher = new FakeLinkLauncher(() => launchable);
-    await launchUrl(launcher, link);
+    await expect(launchUrl(launcher, link)).resolves.toBeUndefined();
+    expect(launcher.checked).toEqual(asked);
     expect(launcher.launched).toEqual(opened.map((address) => ({ address, mode: "externalApplication" })));
-    expect(log.lines).toEqual(lines);
   });
 
   it.each(["javascript:alert(1)", "file:///sdcard/app.apk", "intent://scan#Intent;end"])(
@@ -47,7 +35,6 @@ describe("launchUrl", () => {
       const device = new FakeLinkLauncher();
       await launchUrl(new SafeLinkLauncher(device), link);
       expect([device.checked, device.launched]).toEqual([[], []]);
-      expect(log.lines).toEqual([`Could not launch app store URL: ${new URL(link).href}`]);
     },
   );
 
@@ -59,6 +46,5 @@ describe("launchUrl", () => {
       },
     );
     await expect(launchUrl(launcher, "https://dl.example/app.apk")).resolves.toBeUndefined();
-    expect(log.lines).toEqual(["Could not launch app store URL: https://dl.example/app.apk"]);
   });
 });
