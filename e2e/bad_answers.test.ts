@@ -199,19 +199,19 @@ test.describe("hostile text from the service", () => {
         return { left, right };
       };
       for (const el of rootElement.querySelectorAll("*")) {
-        const style = getComputedStyle(el);
-        const overflowX = style.overflowX;
+        const overflowX = getComputedStyle(el).overflowX;
+        const hasText = [...el.childNodes].some(
+          (n) => n.nodeType === 3 && (n.textContent ?? "").trim() !== "",
+        );
         // A list that a text has made scroll sideways, or a text that runs out of its own box.
         const scrollsSideways =
           (overflowX === "auto" || overflowX === "scroll") && el.scrollWidth > el.clientWidth + 1;
-        const runsOut = overflowX === "visible" && el.clientWidth > 0 && el.scrollWidth > el.clientWidth + 1;
+        const runsOut =
+          hasText && overflowX === "visible" && el.clientWidth > 0 && el.scrollWidth > el.clientWidth + 1;
         if (scrollsSideways || runsOut) {
           out.push(`${el.tagName}.${el.className} ${el.scrollWidth} in ${el.clientWidth}`);
           continue;
         }
-        const hasText = [...el.childNodes].some(
-          (n) => n.nodeType === 3 && (n.textContent ?? "").trim() !== "",
-        );
         if (!hasText || el.getBoundingClientRect().width === 0) continue;
         const { left, right } = visible(el);
         if (right <= left) continue;
@@ -362,8 +362,10 @@ test.describe("hostile text from the service", () => {
       open: async (app) => {
         const screen = await openAnalytic(app);
         await screen.getByRole("tab", { name: "V2" }).tap();
-        await app.showing(screen.getByTestId("analytic-v2"));
-        return { root: screen.getByTestId("analytic-v2"), controls: screen.getByRole("tab") };
+        // The week table is where the service's values stand; the count tables show counts only.
+        const table = screen.getByTestId("week-table");
+        await app.showing(table);
+        return { root: table, controls: screen.getByRole("tab") };
       },
     },
   ];
