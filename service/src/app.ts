@@ -175,6 +175,20 @@ export function createApp(deps: AppDeps): App {
       const override = state.find(c.req.path, c.req.query());
       // Listening for the close before waiting: a client that leaves meanwhile is never served.
       if (override?.delayMs && (await pause(override.delayMs, c.env.outgoing))) return RESPONSE_ALREADY_SENT;
+      if (override?.stall) {
+        if (override.body === undefined) await next();
+        const type = override.body === undefined ? c.res.headers.get("Content-Type") : override.contentType;
+        const text = override.body ?? (await c.res.text());
+        const half = new TextEncoder().encode(text.slice(0, Math.floor(text.length / 2)));
+        // Never closed: the client has to give up on its own.
+        const held = new ReadableStream<Uint8Array>({ start: (stream) => stream.enqueue(half) });
+        c.res = undefined;
+        c.res = new Response(held, {
+          status: override.status,
+          headers: { "Content-Type": type ?? JSON_TYPE["Content-Type"] },
+        });
+        return;
+      }
       if (override?.body === undefined) return next();
       const empty = override.status === 204 || override.status === 205 || override.status === 304;
       return new Response(empty ? null : override.body, {

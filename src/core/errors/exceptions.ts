@@ -121,6 +121,7 @@ export function convertTransportFailure(error: unknown): unknown {
 export function toCustomException(failure: TransportFailure): CustomException {
   switch (failure.kind) {
     case "connectionTimeout":
+    case "receiveTimeout":
       return new TimeoutException(failure.message || "Request timeout");
     case "badCertificate":
       return new NetworkException("Bad certificate");

@@ -2,7 +2,13 @@
 // does not load the client with it.
 
 export type TransportFailureKind =
-  "connectionTimeout" | "badCertificate" | "badResponse" | "cancelled" | "connectionError" | "unknown";
+  | "connectionTimeout"
+  | "receiveTimeout"
+  | "badCertificate"
+  | "badResponse"
+  | "cancelled"
+  | "connectionError"
+  | "unknown";
 
 export interface HttpResponse {
   readonly statusCode: number;
@@ -12,6 +18,7 @@ export interface HttpResponse {
 
 const kindLabels: Record<TransportFailureKind, string> = {
   connectionTimeout: "connection timeout",
+  receiveTimeout: "receive timeout",
   badCertificate: "bad certificate",
   badResponse: "bad response",
   cancelled: "cancelled",

@@ -37,6 +37,14 @@ function withWebScheme(link: string): string {
   return link.startsWith("http://") || link.startsWith("https://") ? link : `https://${link}`;
 }
 
+/** "viber://…" and the like name an app, not a host: "https://" in front would make a dead web page. */
+function hasAppScheme(link: string): boolean {
+  return /^[a-z][a-z0-9+.-]*:\/\//i.test(link) && !/^https?:\/\//i.test(link);
+}
+
+/** What the user reads when a general link fails; the reason goes to the log only. */
+export const generalLinkError = "Failed to open link";
+
 function textOf(error: unknown): string {
   return String(error);
 }
@@ -113,6 +121,7 @@ export class ContactLinks {
         return;
       }
 
+      if (hasAppScheme(link)) throw new LinkException("Could not open Viber link");
       const webLink = withWebScheme(link);
       if (!(await this._launcher.canLaunch(webLink))) throw new LinkException("Could not open Viber link");
       if (!(await this._launcher.launch(webLink, "externalApplication")))
@@ -143,7 +152,7 @@ export class ContactLinks {
       throw new LinkException("Failed to launch URL with any mode");
     } catch (e) {
       log(`Error in _openGeneralUrl: ${textOf(e)}`);
-      this._showError(`Failed to open link: ${textOf(e)}`);
+      this._showError(generalLinkError);
     }
   }
 

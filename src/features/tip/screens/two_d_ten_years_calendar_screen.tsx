@@ -13,6 +13,7 @@ import {
   type YearColumns,
 } from "@/features/calendar/domain/rules/ten_year_columns";
 import { sessionHistoryTwoDTenYearsCalendarNotifierProvider } from "@/features/home/presentation/providers/home_providers";
+import { fitText } from "@/shared/utils/fit_text";
 import { CustomLoadingWidget } from "@/shared/widgets/loading_widget";
 import { LongRangeAppBar, StripArrow } from "./long_range_parts";
 import styles from "./two_d_ten_years_calendar_screen.module.css";
@@ -40,7 +41,8 @@ function columnText(week: Week, session: "AM" | "PM"): ReactNode {
       );
       text = "";
     } else {
-      text += `\n${value}`;
+      // A cell holds two digits; anything longer is cut, not drawn over its neighbours.
+      text += `\n${fitText(value, 3)}`;
     }
   }
   if (parts.length === 0) return text;

@@ -6,12 +6,13 @@ import type { HotNumber } from "../../domain/models/hot_number";
 import type { SessionHistory } from "../../domain/models/session_history";
 import type { StockPrice } from "../../domain/models/stock_price";
 import type { TodayLuckyNumber } from "../../domain/models/today_lucky_number";
+import { datedInRange, sessionsOfRange } from "../../domain/session_list_rule";
 import type { GetHotNumberUseCase } from "../../domain/usecases/get_hot_number_usecase";
 import type { GetSessionHistoryUseCase } from "../../domain/usecases/get_session_history_usecase";
 import type { GetStockPriceUseCase } from "../../domain/usecases/get_stock_price_usecase";
 import type { GetThreeDDisplayUseCase } from "../../domain/usecases/get_three_d_display_usecase";
 import type { GetTodayLuckyNumberUseCase } from "../../domain/usecases/get_today_lucky_number_usecase";
-import { withoutWeekends } from "./session_history_filter";
+import { weekdaySessionsOfRange } from "./session_history_filter";
 
 // The feature's data layer loads with the first fetch (see `deferred.ts`).
 export const homeData = new DeferredModule(() => import("@/features/home/data/home_data_providers"));
@@ -35,7 +36,11 @@ export class SessionHistoryNotifier extends ListNotifier<SessionHistory, Session
   }
 
   fetchSessionHistory(from: string, to: string): Promise<void> {
-    return this.fetchList(rangeKey(from, to), () => this._useCase.call(from, to), withoutWeekends);
+    return this.fetchList(
+      rangeKey(from, to),
+      () => this._useCase.call(from, to),
+      (list) => weekdaySessionsOfRange(list, from, to),
+    );
   }
 }
 
@@ -51,7 +56,11 @@ export class ThreeDDisplayNotifier extends ListNotifier<SessionHistory, ThreeDDi
   }
 
   fetchThreeDDisplay(from: string, to: string): Promise<void> {
-    return this.fetchList(rangeKey(from, to), () => this._useCase.call(from, to));
+    return this.fetchList(
+      rangeKey(from, to),
+      () => this._useCase.call(from, to),
+      (list) => sessionsOfRange(list, from, to),
+    );
   }
 }
 
@@ -67,7 +76,11 @@ export class TodayLuckyNumberNotifier extends ListNotifier<TodayLuckyNumber, Tod
   }
 
   fetchTodayLuckyNumber(from: string, to: string): Promise<void> {
-    return this.fetchList(rangeKey(from, to), () => this._useCase.call(from, to));
+    return this.fetchList(
+      rangeKey(from, to),
+      () => this._useCase.call(from, to),
+      (list) => datedInRange(list, from, to),
+    );
   }
 }
 
@@ -80,7 +93,11 @@ export class HotNumberNotifier extends ListNotifier<HotNumber, HotNumberState> {
   }
 
   fetchHotNumber(from: string, to: string): Promise<void> {
-    return this.fetchList(rangeKey(from, to), () => this._useCase.call(from, to));
+    return this.fetchList(
+      rangeKey(from, to),
+      () => this._useCase.call(from, to),
+      (list) => datedInRange(list, from, to),
+    );
   }
 }
 

@@ -51,6 +51,8 @@ export interface TipWorld {
   sessions: SessionHistory[];
   /** Card-item answers wait in `pending` until the test settles them. */
   holdItems: boolean;
+  /** The display-card request fails while this is on. */
+  cardsFail: boolean;
 }
 
 export function createTipWorld(answers: Partial<TipWorld> = {}) {
@@ -60,6 +62,7 @@ export function createTipWorld(answers: Partial<TipWorld> = {}) {
     hotNumbers: [],
     sessions: [],
     holdItems: false,
+    cardsFail: false,
     ...answers,
   };
   const calls = {
@@ -79,6 +82,7 @@ export function createTipWorld(answers: Partial<TipWorld> = {}) {
       new GetDisplayCardUseCase({
         getDisplayCard: async () => {
           calls.displayCards += 1;
+          if (world.cardsFail) throw new Error("no connection");
           return envelope(world.cards);
         },
       }),
