@@ -5,7 +5,7 @@ import { type Context, Hono } from "hono";
 import { bodyLimit } from "hono/body-limit";
 import { log } from "../../src/core/utils/log";
 import type { ServiceClock } from "./clock";
-import { type CompressionVariables, compressedAnswers, SLICED } from "./compressed_answers";
+import { type CompressionVariables, compressedAnswers, PLAIN, SLICED } from "./compressed_answers";
 import { contentPolicyHeader } from "./content_policy";
 import { createControls } from "./controls";
 import { cardItems, displayCards } from "./data/cards";
@@ -176,6 +176,7 @@ export function createApp(deps: AppDeps): App {
       // Listening for the close before waiting: a client that leaves meanwhile is never served.
       if (override?.delayMs && (await pause(override.delayMs, c.env.outgoing))) return RESPONSE_ALREADY_SENT;
       if (override?.stall) {
+        c.set(PLAIN, true);
         if (override.body === undefined) await next();
         const type = override.body === undefined ? c.res.headers.get("Content-Type") : override.contentType;
         const text = override.body ?? (await c.res.text());

@@ -22,7 +22,10 @@ const KEPT_BYTES = 32 * 1024 * 1024;
 /** Marks an answer whose body is made slice by slice as the client reads (see `list_stream.ts`). */
 export const SLICED = "slicedAnswer";
 
-export type CompressionVariables = { [SLICED]?: boolean };
+/** Marks an answer a test control rewrites afterwards (a stalled half body): it must stay plain text. */
+export const PLAIN = "plainAnswer";
+
+export type CompressionVariables = { [SLICED]?: boolean; [PLAIN]?: boolean };
 
 function isCompressible(contentType: string | null): boolean {
   const type = (contentType ?? "").split(";")[0]?.trim().toLowerCase() ?? "";
@@ -122,7 +125,7 @@ export function compressedAnswers(): MiddlewareHandler<{ Variables: CompressionV
   const kept = new KeptAnswers(KEPT_BYTES);
   return async (c, next) => {
     await next();
-    if (c.req.method !== "GET" && c.req.method !== "HEAD") return;
+    if ((c.req.method !== "GET" && c.req.method !== "HEAD") || c.get(PLAIN)) return;
     const res = c.res;
     if (res === RESPONSE_ALREADY_SENT || res.status !== 200 || res.headers.has("Content-Encoding")) return;
     if (!isCompressible(res.headers.get("Content-Type"))) return;
