@@ -24,6 +24,9 @@ export default defineConfig({
     timezoneId: "Asia/Yangon",
     baseURL: `http://127.0.0.1:${port}`,
     trace: "retain-on-failure",
+    // The built app registers a worker; blocked here so that none carries over into another test
+    // (the installable build's own tests allow it).
+    serviceWorkers: "block",
     launchOptions: {
       executablePath: findChromium(),
       args: [

@@ -11,7 +11,7 @@ export default defineConfig({
   define: { __APP_VERSION__: JSON.stringify("1.0.0"), __APP_BUILD__: JSON.stringify("1") },
   test: {
     env: { TZ: "Asia/Yangon" },
-    setupFiles: ["src/test_support/quiet_log.ts"],
+    setupFiles: ["src/test_support/quiet_log.ts", "src/test_support/deferred_loaded.ts"],
     projects: [
       {
         extends: true,

@@ -1,20 +1,17 @@
-// Initial JavaScript of the built app: the entry chunk and every chunk it imports statically, i.e. what the
-// page loads before its first lazy import, in KB after gzip. Lists what weighs most in it.
-// Run: node --import tsx bench/bundle_size.bench.ts
+// The JavaScript a phone downloads before it can use the app: the built app is opened in Chromium, and every
+// script the page asks for from the navigation until the bottom bar shows is counted, in KB after gzip (each
+// file as the build wrote it). Five fresh starts, no cache, no worker; lists the files and what weighs most.
+// Run: node --import tsx bench/bundle_size.bench.ts   (BENCH_PORT to pin the service's port)
 import { readFileSync } from "node:fs";
+import { loadavg } from "node:os";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
-import { buildApp, resultLine } from "./support/phone";
+import { buildApp, median, openPhone, resultLine } from "./support/phone";
 
-const GOAL_KB = 95;
+const GOAL_KB = 100;
+const RUNS = 5;
 const TOP = 12;
-
-interface ManifestChunk {
-  readonly file: string;
-  readonly isEntry?: boolean;
-  readonly imports?: readonly string[];
-  readonly dynamicImports?: readonly string[];
-}
+const BOTTOM_BAR = '[data-route="/home"] [data-testid="nav-home"]';
 
 const kb = (bytes: number) => bytes / 1024;
 const gzipped = (text: string | Buffer) => gzipSync(text).length;
@@ -28,46 +25,64 @@ function ownerOf(id: string): string {
 }
 
 const app = await buildApp();
+const phone = await openPhone(app.dir);
 try {
-  const manifest = JSON.parse(readFileSync(join(app.dir, ".vite", "manifest.json"), "utf8")) as Record<
-    string,
-    ManifestChunk
-  >;
-  const entryKey = Object.keys(manifest).find((key) => manifest[key]?.isEntry);
-  if (!entryKey) throw new Error("the build has no entry chunk");
-
-  const initial: string[] = [];
-  const visit = (key: string) => {
-    const chunk = manifest[key];
-    if (!chunk || initial.includes(chunk.file)) return;
-    initial.push(chunk.file);
-    for (const next of chunk.imports ?? []) visit(next);
-  };
-  visit(entryKey);
-  // The entry only paints the splash and then imports the app's start, at once: that counts as initial too.
-  for (const next of manifest[entryKey]?.dynamicImports ?? []) visit(next);
-
-  // What index.html itself names must be part of it, or the manifest walk missed something.
-  const html = readFileSync(join(app.dir, "index.html"), "utf8");
-  for (const [, file] of html.matchAll(/<(?:script|link)[^>]+(?:src|href)="\/([^"]+\.js)"/g)) {
-    if (file && !initial.includes(file)) initial.push(file);
+  await phone.context.close();
+  console.log(
+    `load average ${loadavg()
+      .map((l) => l.toFixed(2))
+      .join(" ")}`,
+  );
+  const totals: number[] = [];
+  let files: string[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    const context = await phone.browser.newContext({
+      viewport: { width: 390, height: 844 },
+      isMobile: true,
+      hasTouch: true,
+      timezoneId: "Asia/Yangon",
+      baseURL: phone.service.url,
+      serviceWorkers: "block",
+    });
+    const page = await context.newPage();
+    // The page itself notes when the bar is first on the screen (put there and not hidden; its entry
+    // animation starts from transparent), and the browser's own timing says when each script was asked
+    // for: no lag of a poll from outside in between.
+    await page.addInitScript(`{
+      const seen = () => {
+        const bar = document.querySelector(${JSON.stringify(BOTTOM_BAR)});
+        return bar !== null && bar.checkVisibility({ visibilityProperty: true });
+      };
+      const watch = new MutationObserver(() => {
+        if (!seen()) return;
+        window.__barShownAt = performance.now();
+        watch.disconnect();
+      });
+      watch.observe(document, { subtree: true, childList: true, attributes: true });
+    }`);
+    await page.goto("/");
+    await page.locator(BOTTOM_BAR).waitFor({ state: "visible", timeout: 30_000 });
+    await page.waitForFunction(() => "__barShownAt" in window);
+    const asked = await page.evaluate(() => {
+      const shownAt = (window as unknown as { __barShownAt: number }).__barShownAt;
+      return performance
+        .getEntriesByType("resource")
+        .filter((entry) => entry.startTime < shownAt && new URL(entry.name).pathname.endsWith(".js"))
+        .map((entry) => new URL(entry.name).pathname);
+    });
+    await context.close();
+    files = [...new Set(asked)].map((path) => path.slice(1));
+    totals.push(files.reduce((sum, file) => sum + gzipped(readFileSync(join(app.dir, file))), 0));
   }
 
-  let total = 0;
-  const perChunk: string[] = [];
-  for (const file of initial) {
-    const size = gzipped(readFileSync(join(app.dir, file)));
-    total += size;
-    perChunk.push(`  ${file}: ${kb(size).toFixed(1)} KB gzip`);
-  }
-  const lazy = Object.values(manifest)
-    .filter((c) => c.file.endsWith(".js") && !initial.includes(c.file))
-    .map((c) => `${c.file} ${kb(gzipped(readFileSync(join(app.dir, c.file)))).toFixed(1)} KB`);
+  console.log("Fetched before the bottom bar shows:");
+  for (const file of files)
+    console.log(`  ${file}: ${kb(gzipped(readFileSync(join(app.dir, file)))).toFixed(1)} KB gzip`);
 
   // Modules are seen before minification, each compressed on its own: a guide to the shares, not exact sizes.
   const owners = new Map<string, number>();
   let seen = 0;
-  for (const file of initial) {
+  for (const file of files) {
     for (const [id, code] of app.modules.get(file) ?? []) {
       const owner = ownerOf(id.replace(/^\0/, ""));
       const size = gzipped(code);
@@ -75,17 +90,22 @@ try {
       seen += size;
     }
   }
-  const heaviest = [...owners.entries()].sort((a, b) => b[1] - a[1]).slice(0, TOP);
-
-  console.log("Initial chunks:");
-  console.log(perChunk.join("\n"));
-  console.log(`Loaded later (${lazy.length}): ${lazy.join(", ")}`);
-  console.log("Heaviest in the initial chunks (share of the code):");
-  for (const [owner, size] of heaviest) {
+  const total = median(totals);
+  console.log("Heaviest in them (share of the code):");
+  for (const [owner, size] of [...owners.entries()].sort((a, b) => b[1] - a[1]).slice(0, TOP)) {
     const share = size / seen;
     console.log(`  ${owner}: ${(share * 100).toFixed(1)} % (about ${kb(share * total).toFixed(1)} KB gzip)`);
   }
-  console.log(resultLine("bundle_size initial JavaScript", kb(total), "KB gzip", GOAL_KB));
+  console.log(
+    resultLine(
+      "bundle_size JavaScript before the bottom bar shows",
+      kb(total),
+      "KB gzip",
+      GOAL_KB,
+      `median of ${RUNS} starts: ${totals.map((t) => kb(t).toFixed(1)).join(", ")}`,
+    ),
+  );
 } finally {
+  await phone.close();
   app.dispose();
 }

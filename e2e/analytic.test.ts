@@ -3,6 +3,7 @@ import type { AppDriver } from "./fixtures/app";
 import type { LocalTime } from "./fixtures/moments";
 import { paths } from "./fixtures/records";
 import { expect, test } from "./fixtures/test";
+import { stubYouTube } from "./fixtures/youtube_stub";
 
 // Wednesday 7 May 2025, evening: both sessions of the day are out. The last 20 weekdays reach back to
 // 9 April, across the whole-day holidays of 14 to 16 April and 1 May.
@@ -304,6 +305,35 @@ test.describe("the analytic page", () => {
     await app.back();
     await expect(app.top).toHaveAttribute("data-route", "/home");
     await expect(screen.getByTestId("analytic-v2")).toBeVisible();
+  });
+
+  test("Check Formula's page fetches the formula videos itself, with Retry after a failure", async ({
+    app,
+    page,
+  }) => {
+    await stubYouTube(page);
+    // The tip menu, which fetches the cards, has not been opened; the first items request fails.
+    let failures = 1;
+    await page.route("**/api/v1/user/display/items?*", (route) =>
+      failures-- > 0 ? route.abort("internetdisconnected") : route.fallback(),
+    );
+    const screen = await openAnalytic(app);
+    await screen.getByRole("tab", { name: "V2" }).tap();
+    const button = screen.getByRole("button", { name: "Check Formula" });
+    await button.scrollIntoViewIfNeeded();
+    await button.tap();
+    const lkm = app.top.getByTestId("lkm-page");
+    await app.showing(lkm);
+    await expect(lkm.getByRole("heading", { level: 1 })).toHaveText("လက်ခမောင်း");
+    await expect(lkm.getByRole("alert")).toContainText("Couldn't load — check your connection");
+    expect(app.requestsTo("/api/v1/user/display/items").map((r) => r.query.cardId)).toEqual(["4"]);
+
+    await lkm.getByRole("button", { name: "Retry" }).tap();
+    await app.showing(lkm.getByRole("button", { name: "Play video" }));
+    await expect(lkm.getByRole("alert")).toHaveCount(0);
+    await expect(lkm.getByTestId("video-player")).toHaveAttribute("data-video-id", "aqz-KE-bpKQ");
+    expect(app.requestsTo("/api/v1/user/display/items").map((r) => r.query.cardId)).toEqual(["4", "4"]);
+    await app.screenshot("analytic-check-formula-videos");
   });
 
   test("nothing overflows the screen or its box at 320, 390 and 430 px", async ({ app }) => {

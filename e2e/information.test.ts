@@ -39,10 +39,21 @@ const cases: readonly {
       ["telegram", { opens: "https://t.me/velbora_channel" }],
       ["viber", { opens: "https://invite.viber.com/?g2=AQBxyz" }],
       ["howto", { opens: "https://www.youtube.com/watch?v=aqz-KE-bpKQ" }],
-      [
-        "support",
-        { error: "Failed to open link: Exception: Unsupported link: javascript:alert(document.domain)" },
-      ],
+      ["support", { error: "Failed to open link" }],
+    ],
+  },
+  {
+    // A browser cannot hand "viber://" to an app, and "https://" in front of it is a dead page.
+    name: "Viber's own link and a refused one end in a plain message, and no tab opens",
+    contacts: {
+      telegram: "",
+      viber: "viber://contact?number=%2B959123456789",
+      howToVideo: "",
+      supportChatUrl: "javascript:alert(document.domain)",
+    },
+    taps: [
+      ["viber", { error: "Could not open Viber" }],
+      ["support", { error: "Failed to open link" }],
     ],
   },
   {

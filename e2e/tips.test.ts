@@ -232,4 +232,46 @@ test.describe("a VIP card's media page", () => {
     await expect(preview).toHaveCount(0);
     await expect(screen).toBeVisible();
   });
+
+  test("when YouTube's script never answers, the player offers YouTube's page at 15 s, and the next video at once", async ({
+    app,
+    page,
+  }) => {
+    // Registered after the stand-in, so it wins: the script request is left hanging.
+    await page.route(
+      (url) => url.hostname === "www.youtube.com" && url.pathname === "/iframe_api",
+      () => {},
+    );
+    const menu = await openTipMenu(app);
+    const screen = await openBox(app, menu, "VIP Diamond", "/tip/media");
+    const player = screen.getByTestId("video-player");
+    const offer = player.getByRole("button", { name: "Watch on YouTube" });
+    await expect(player.getByRole("progressbar")).toBeVisible();
+    await app.tick(14_800);
+    await expect(offer).toHaveCount(0);
+    await app.tick(200);
+    await expect(offer).toBeVisible();
+    await expect(player.getByText("Video unavailable")).toBeVisible();
+    await app.screenshot("tip-media-video-unavailable");
+
+    // The script is asked for once per page: the next video does not spin another 15 s.
+    await screen.getByRole("button", { name: "Next video" }).tap();
+    await app.tick(100);
+    await expect(player.getByRole("button", { name: "Watch on YouTube" })).toBeVisible();
+    await player.getByRole("button", { name: "Watch on YouTube" }).tap();
+    await expect.poll(() => app.openedLinks()).toEqual(["https://www.youtube.com/watch?v=aqz-KE-bpKQ"]);
+  });
+
+  test("a picture that fails to load stays an empty tile and opens no viewer", async ({ app, page }) => {
+    await page.route("**/api/v1/user/media/item-*", (route) => route.fulfill({ status: 404, body: "" }));
+    const menu = await openTipMenu(app);
+    const screen = await openBox(app, menu, "VIP Diamond", "/tip/media");
+    const tiles = screen.getByTestId("vip-picture");
+    await expect(tiles).toHaveCount(3);
+    for (let i = 0; i < 3; i++) await expect(tiles.nth(i)).toHaveAttribute("data-load", "failed");
+    await tiles.first().tap({ force: true });
+    await app.tick(300);
+    await expect(app.top).toHaveAttribute("data-route", "/tip/media");
+    await expect(app.page.locator('[data-route="/tip/picture"]')).toHaveCount(0);
+  });
 });

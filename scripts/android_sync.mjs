@@ -1,11 +1,11 @@
 // Builds the web app and copies it, with the plugins' native parts, into android/ (`cap sync android`),
 // then checks what the Android build will find. Gradle is not run: that needs the Android SDK.
 //
-// The Capacitor CLI needs Node 22. Under an older Node it runs under a Node 22 taken from npm
-// (`npx -p node@22`): about 12 s and 240 MB of npm cache the first time on a machine, cached after.
+// The Capacitor CLI needs Node 22, the project's Node.
 import { spawnSync } from "node:child_process";
 import { existsSync, readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
+import { underProjectNode } from "./project_node.mjs";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 const cli = "node_modules/@capacitor/cli/bin/capacitor";
@@ -31,14 +31,10 @@ function fail(message) {
 
 if (!process.argv.includes("--no-build")) run("web build", "npx", ["vite", "build", "--outDir", "dist"]);
 
-const major = Number(process.versions.node.split(".")[0]);
-if (major >= 22) {
-  run("cap sync android", process.execPath, [cli, "sync", "android"]);
-} else {
-  // Fetching Node 22 is the one step that uses the network; a flaky registry gets a second try.
-  const args = ["-y", "-p", "node@22", "--", "node", cli, "sync", "android"];
-  run("cap sync android (Node 22 from npm)", "npx", args, 2);
-}
+// npm scripts run under the project's Node (node_modules/.bin/node); run directly, this may be another.
+const [cmd = "node", ...args] = underProjectNode(["node", cli, "sync", "android"]);
+// Fetching Node from npm is the one step that may use the network; a flaky registry gets a second try.
+run("cap sync android", cmd, args, cmd === "npx" ? 2 : 1);
 
 const main = `${root}android/app/src/main`;
 const read = (path) => (existsSync(path) ? readFileSync(path, "utf8") : fail(`${path} is missing`));

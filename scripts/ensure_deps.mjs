@@ -5,6 +5,7 @@ import { createHash } from "node:crypto";
 import { existsSync, readFileSync, writeFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { findChromium } from "./find_chromium.mjs";
+import { underProjectNode } from "./project_node.mjs";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 const stamp = `${root}node_modules/.velbora-lock-hash`;
@@ -23,7 +24,9 @@ const lockHash = createHash("sha256")
 const installed = existsSync(stamp) ? readFileSync(stamp, "utf8").trim() : "";
 if (installed !== lockHash) {
   console.log("ensure_deps: installing npm packages (npm ci)");
-  run("npm", ["ci", "--no-audit", "--no-fund"]);
+  // Under the project's Node, so that packages are checked against the Node that will run them.
+  const [cmd = "npm", ...args] = underProjectNode(["npm", "ci", "--no-audit", "--no-fund"]);
+  run(cmd, args);
   writeFileSync(stamp, `${lockHash}\n`);
 }
 

@@ -39,10 +39,10 @@ function recordedSteps() {
 }
 
 describe("runStartSequence", () => {
-  it("runs every step in order, each awaited before the next", async () => {
+  it("runs the platform steps in order, each awaited before the next, then shows the first screen", async () => {
     const { events, steps, finish } = recordedSteps();
     const started = runStartSequence(steps);
-    for (const name of ["notifications", "firebase", "preferences", "token"]) await finish(name);
+    for (const name of ["notifications", "firebase", "preferences"]) await finish(name);
     const registry = await started;
     expect(events).toEqual([
       "notifications starts",
@@ -53,19 +53,30 @@ describe("runStartSequence", () => {
       "foreground handlers",
       "preferences starts",
       "preferences ends",
+      "render",
       "registry has the store: true",
       "token starts",
-      "token ends",
-      "render",
     ]);
     expect(registry.read(sharedPreferencesProvider)).toBeInstanceOf(MemoryPreferenceStore);
   });
 
-  it("shows nothing while the token's registration is still going", async () => {
+  it("shows the first screen while the token's registration is still going, and lets it finish", async () => {
     const { events, steps, finish } = recordedSteps();
-    void runStartSequence(steps);
+    const started = runStartSequence(steps);
     for (const name of ["notifications", "firebase", "preferences"]) await finish(name);
-    expect(events.at(-1)).toBe("token starts");
-    expect(events).not.toContain("render");
+    await started;
+    expect(events.slice(-2)).toEqual(["registry has the store: true", "token starts"]);
+    expect(events).toContain("render");
+    await finish("token");
+    expect(events.at(-1)).toBe("token ends");
+  });
+
+  it("starts normally when the registration fails", async () => {
+    const { events, steps, finish } = recordedSteps();
+    const failing: StartSteps = { ...steps, sendTokenIfNotSent: () => Promise.reject(new Error("offline")) };
+    const started = runStartSequence(failing);
+    for (const name of ["notifications", "firebase", "preferences"]) await finish(name);
+    await expect(started).resolves.toBeDefined();
+    expect(events.at(-1)).toBe("render");
   });
 });

@@ -15,8 +15,9 @@ export interface StartSteps {
 }
 
 /**
- * Each step ends before the next begins: foreground messages need the channel, the foreground handler
- * needs the connection, and the first screen waits for the token's one-time registration.
+ * Each step ends before the next begins: foreground messages need the channel and the foreground handler
+ * needs the connection. The token's one-time registration goes on behind the first screen: on a poor
+ * network its wait for a token and its request could hold a new user on the splash for a minute.
  */
 export async function runStartSequence(steps: StartSteps): Promise<Registry> {
   await steps.notifications.initialize();
@@ -26,7 +27,7 @@ export async function runStartSequence(steps: StartSteps): Promise<Registry> {
   steps.firebase.setupForegroundHandlers();
   const preferences = await steps.openPreferences();
   const registry = new Registry([overrideWithValue(sharedPreferencesProvider, preferences)]);
-  await steps.sendTokenIfNotSent(registry);
   steps.render(registry);
+  void steps.sendTokenIfNotSent(registry).catch(() => undefined);
   return registry;
 }

@@ -2,19 +2,15 @@ import { createRoot } from "react-dom/client";
 import { MyApp } from "./app";
 import { RegistryScope } from "./core/di/react";
 import { openPreferenceStore } from "./core/platform/open_preferences";
-import { firebaseService } from "./core/services/firebase_service";
-import { localNotificationService } from "./core/services/notification_service";
-import { FCMService } from "./features/notification/services/fcm_service";
+import { registerServiceWorker } from "./core/platform/service_worker";
+import { pushSteps } from "./push_steps";
 import { runStartSequence } from "./start_sequence";
 
-/** Notifications and push, the preference store, the one registry, the token, then the UI in `root`. */
+/** Notifications and push, the preference store, the one registry, the UI in `root`, then the token. */
 export async function startUi(root: HTMLElement): Promise<void> {
-  const firebase = firebaseService();
   await runStartSequence({
-    notifications: localNotificationService(),
-    firebase,
+    ...(await pushSteps()),
     openPreferences: openPreferenceStore,
-    sendTokenIfNotSent: (registry) => new FCMService(registry, firebase).sendTokenIfNotSent(),
     render: (registry) =>
       createRoot(root).render(
         <RegistryScope registry={registry}>
@@ -22,4 +18,5 @@ export async function startUi(root: HTMLElement): Promise<void> {
         </RegistryScope>,
       ),
   });
+  registerServiceWorker();
 }

@@ -5,6 +5,7 @@ import { type Context, Hono } from "hono";
 import { bodyLimit } from "hono/body-limit";
 import { log } from "../../src/core/utils/log";
 import type { ServiceClock } from "./clock";
+import { type CompressionVariables, compressedAnswers, PLAIN, SLICED } from "./compressed_answers";
 import { contentPolicyHeader } from "./content_policy";
 import { createControls } from "./controls";
 import { cardItems, displayCards } from "./data/cards";
@@ -77,7 +78,8 @@ export interface AppDeps {
   readonly testControls: boolean;
 }
 
-type App = Hono<{ Bindings: HttpBindings }>;
+type AppEnv = { Bindings: HttpBindings; Variables: CompressionVariables };
+type App = Hono<AppEnv>;
 
 const JSON_TYPE = { "Content-Type": "application/json; charset=UTF-8" };
 
@@ -123,7 +125,7 @@ export function createApp(deps: AppDeps): App {
 
   /** A list answer; past a year it is written in slices (it can reach 13 MB). */
   const listAnswer = (
-    c: Context,
+    c: Context<AppEnv>,
     range: DateRange,
     recordsOf: (slice: DateRange) => readonly string[],
     now: Date,
@@ -131,6 +133,7 @@ export function createApp(deps: AppDeps): App {
     const last = Math.min(range.to, localDayOf(now));
     if (last - range.from < SLICE_DAYS)
       return c.body(listEnvelopeText(recordsOf(range), now), 200, JSON_TYPE);
+    c.set(SLICED, true);
     return c.body(
       streamedListEnvelope({ from: range.from, to: last }, recordsOf, heavyWork, now),
       200,
@@ -172,6 +175,21 @@ export function createApp(deps: AppDeps): App {
       const override = state.find(c.req.path, c.req.query());
       // Listening for the close before waiting: a client that leaves meanwhile is never served.
       if (override?.delayMs && (await pause(override.delayMs, c.env.outgoing))) return RESPONSE_ALREADY_SENT;
+      if (override?.stall) {
+        c.set(PLAIN, true);
+        if (override.body === undefined) await next();
+        const type = override.body === undefined ? c.res.headers.get("Content-Type") : override.contentType;
+        const text = override.body ?? (await c.res.text());
+        const half = new TextEncoder().encode(text.slice(0, Math.floor(text.length / 2)));
+        // Never closed: the client has to give up on its own.
+        const held = new ReadableStream<Uint8Array>({ start: (stream) => stream.enqueue(half) });
+        c.res = undefined;
+        c.res = new Response(held, {
+          status: override.status,
+          headers: { "Content-Type": type ?? JSON_TYPE["Content-Type"] },
+        });
+        return;
+      }
       if (override?.body === undefined) return next();
       const empty = override.status === 204 || override.status === 205 || override.status === 304;
       return new Response(empty ? null : override.body, {
@@ -183,6 +201,9 @@ export function createApp(deps: AppDeps): App {
   } else {
     app.all("/__test/*", (c) => c.json({ message: "Test controls are off" }, 404));
   }
+
+  // After the test controls: an override's body is sent exactly as the test gave it.
+  app.use("/api/*", compressedAnswers());
 
   app.get(PATHS.sessions, (c) => {
     const betTime = parseBetTime(c.req.query("betTime"));

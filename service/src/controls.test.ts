@@ -94,6 +94,22 @@ describe("answer overrides", () => {
     expect((await service.get(`${sessions}?from=2025-03-10&to=2025-03-10`)).status).toBe(200);
   });
 
+  it("sends half of the endpoint's own answer and holds the connection open", async () => {
+    const query = `${sessions}?from=2025-03-10&to=2025-03-14`;
+    await service.control("clock", { now: "2025-03-14T18:00:00" });
+    const whole = (await service.get(query)).text;
+    await service.control("override", { path: sessions, stall: true });
+    const leave = new AbortController();
+    const response = await fetch(service.url + query, { signal: leave.signal });
+    expect(response.headers.get("content-type")).toBe("application/json; charset=UTF-8");
+    const reader = (response.body as ReadableStream<Uint8Array>).getReader();
+    const first = await reader.read();
+    expect(new TextDecoder().decode(first.value)).toBe(whole.slice(0, Math.floor(whole.length / 2)));
+    const next = await Promise.race([reader.read(), new Promise((r) => setTimeout(() => r("held"), 300))]);
+    expect(next).toBe("held");
+    leave.abort();
+  });
+
   it("answers only the requests whose query holds an override's values, before the path's own, until cleared", async () => {
     const items = "/api/v1/user/display/items";
     await service.control("override", {
@@ -110,6 +126,7 @@ describe("answer overrides", () => {
   });
 
   it.each([
+    [{ path: "/api/v1/user/sessions", stall: "yes" }],
     [{ path: "/api/v1/user/sessions", query: "from=1", data: [] }],
     [{ path: "/api/v1/user/sessions", query: { from: 1 }, data: [] }],
     [{ path: "/elsewhere", data: [] }],

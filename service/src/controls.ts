@@ -78,7 +78,8 @@ export function createControls(deps: ControlDeps): Hono {
   controls.post(
     "/override",
     withBody((c, body) => {
-      const { path, status, data, raw, contentType, query } = body;
+      const { path, status, data, raw, contentType, query, stall } = body;
+      if (stall !== undefined && typeof stall !== "boolean") return bad(c, '"stall" must be true or false');
       if (typeof path !== "string" || !path.startsWith("/api/"))
         return bad(c, '"path" must be an /api/ path');
       if (
@@ -107,6 +108,7 @@ export function createControls(deps: ControlDeps): Hono {
         body: answer,
         contentType: contentType ?? "application/json",
         delayMs: delayMs ?? 0,
+        stall: stall === true,
         query: queryValues,
       });
       return c.json({ path, overrides: [...state.overrides.keys()] });

@@ -6,6 +6,8 @@ export interface Override {
   readonly body: string | undefined;
   readonly contentType: string;
   readonly delayMs: number;
+  /** Sends the headers and the first half of the answer, then holds the connection open. */
+  readonly stall: boolean;
   /** Set: only requests whose query holds every one of these values. */
   readonly query?: Readonly<Record<string, string>> | undefined;
 }

@@ -1,11 +1,10 @@
 import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from "node:fs";
-import { request } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { brotliDecompressSync, gunzipSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { chooseEncoding, type Encoding, isHashedAsset } from "./static_files";
-import { startTestService, type TestService } from "./testing/harness";
+import { type RawAnswer, rawRequest, startTestService, type TestService } from "./testing/harness";
 
 const script = `export const figures = [${Array.from({ length: 400 }, (_, i) => i).join(", ")}];\n`;
 const html = `<!doctype html><title>Velbora</title>${"<!-- padding -->".repeat(60)}`;
@@ -41,27 +40,9 @@ afterAll(async () => {
   rmSync(dist, { recursive: true, force: true });
 });
 
-interface Raw {
-  readonly status: number;
-  readonly headers: Record<string, string | string[] | undefined>;
-  readonly body: Buffer;
-}
-
 /** A request with exactly these headers, and the body as it came over the wire. */
-function raw(path: string, headers: Record<string, string> = {}, method = "GET"): Promise<Raw> {
-  const url = new URL(service.url);
-  return new Promise((resolve, reject) => {
-    const req = request({ host: url.hostname, port: url.port, path, method, headers }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on("data", (chunk: Buffer) => chunks.push(chunk));
-      res.on("end", () =>
-        resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
-      );
-    });
-    req.on("error", reject);
-    req.end();
-  });
-}
+const raw = (path: string, headers: Record<string, string> = {}, method = "GET"): Promise<RawAnswer> =>
+  rawRequest(service.url, path, headers, method);
 
 describe("content types", () => {
   it.each([

@@ -140,10 +140,11 @@ async function prepare(file: string, mtimeMs: number, size: number, compress = t
 }
 
 /** Whether an If-None-Match header names this ETag (weak comparison, as for GET). */
-function matches(ifNoneMatch: string | undefined, etag: string): boolean {
+export function etagMatches(ifNoneMatch: string | undefined, etag: string): boolean {
   if (ifNoneMatch === undefined) return false;
   if (ifNoneMatch.trim() === "*") return true;
-  return ifNoneMatch.split(",").some((tag) => tag.trim().replace(/^W\//, "") === etag);
+  const opaque = etag.replace(/^W\//, "");
+  return ifNoneMatch.split(",").some((tag) => tag.trim().replace(/^W\//, "") === opaque);
 }
 
 export interface StaticHost {
@@ -197,7 +198,7 @@ export function createStaticHost(rootDir: string): StaticHost {
     const variant = file.variants[encoding ?? "identity"] ?? file.variants.identity;
     if (!variant) return new Response(null, { status: 500, headers });
     headers.set("ETag", variant.etag);
-    if (matches(c.req.header("if-none-match"), variant.etag))
+    if (etagMatches(c.req.header("if-none-match"), variant.etag))
       return new Response(null, { status: 304, headers });
     headers.set("Content-Type", file.type);
     headers.set("Content-Length", String(variant.body.length));

@@ -91,6 +91,40 @@ describe("list features", () => {
     ]);
   });
 
+  // Every list of session records keeps to what it asked for, with one record per day and session.
+  it.each<[string, (r: Registry) => Promise<void>, () => readonly { luckyNumber?: string }[]]>([
+    [
+      "session history",
+      (r) => r.read(sessionHistoryVOneNotifierProvider).fetchSessionHistory("2025-03-10", "2025-03-14"),
+      () => registry.stateOf(sessionHistoryVOneNotifierProvider).sessions,
+    ],
+    [
+      "hot detail",
+      (r) => r.read(sessionHistoryHotDetailNotifierProvider).fetchSessionHistory("2025-03-10", "2025-03-14"),
+      () => registry.stateOf(sessionHistoryHotDetailNotifierProvider).sessions,
+    ],
+    [
+      "3D display",
+      (r) => r.read(threeDDisplayNotifierProvider).fetchThreeDDisplay("2025-03-10", "2025-03-14"),
+      () => registry.stateOf(threeDDisplayNotifierProvider).sessions,
+    ],
+    [
+      "3D calendar",
+      (r) => r.read(threeDCalendarNotifierProvider).fetchThreeDCalendar("2025-03-10", "2025-03-14"),
+      () => registry.stateOf(threeDCalendarNotifierProvider).sessions,
+    ],
+  ])("%s leaves out dates outside the range and keeps the later of two records", async (_, fetch, list) => {
+    server.answer(SESSIONS, {
+      body: envelope([
+        session("9999-12-31", "TWELVE_ZERO_ONE", "99"),
+        session("2025-03-12", "TWELVE_ZERO_ONE", "78"),
+        session("2025-03-12", "TWELVE_ZERO_ONE", "81"),
+      ]),
+    });
+    await fetch(registry);
+    expect(list().map((s) => s.luckyNumber)).toEqual(["81"]);
+  });
+
   it("keeps the last list through loading and failure, and clears the error at the next start", async () => {
     const notifier = registry.read(sessionHistoryNotifierProvider);
     const states: { isLoading: boolean; hasError: boolean; count: number; error?: string }[] = [];
@@ -105,9 +139,9 @@ describe("list features", () => {
     server.answerOnce(SESSIONS, { body: weekAnswer });
     server.answerOnce(SESSIONS, { status: 503, body: { message: "down for maintenance" } });
     server.answerOnce(SESSIONS, { body: envelope([]) });
-    await notifier.fetchSessionHistory("a", "b");
-    await notifier.fetchSessionHistory("a", "b");
-    await notifier.fetchSessionHistory("a", "b");
+    await notifier.fetchSessionHistory("2025-03-01", "2025-03-31");
+    await notifier.fetchSessionHistory("2025-03-01", "2025-03-31");
+    await notifier.fetchSessionHistory("2025-03-01", "2025-03-31");
     expect(states).toEqual([
       { isLoading: true, hasError: false, count: 0, error: undefined },
       { isLoading: false, hasError: false, count: 1, error: undefined },
@@ -125,7 +159,7 @@ describe("list features", () => {
   ])("turns %s into the error state", async (_, body, message) => {
     server.answer(SESSIONS, { body });
     const notifier = registry.read(sessionHistoryNotifierProvider);
-    await notifier.fetchSessionHistory("a", "b");
+    await notifier.fetchSessionHistory("2025-03-01", "2025-03-31");
     expect(notifier.state.hasError).toBe(true);
     expect(notifier.state.isLoading).toBe(false);
     expect(notifier.state.errorMessage).toMatch(message);
@@ -136,7 +170,7 @@ describe("list features", () => {
       body: envelope([session("2025-03-10"), session("10/03/2025"), session("2025-03-11")]),
     });
     const notifier = registry.read(sessionHistoryNotifierProvider);
-    await notifier.fetchSessionHistory("a", "b");
+    await notifier.fetchSessionHistory("2025-03-01", "2025-03-31");
     expect(notifier.state.sessions.map((s) => s.sessionDate)).toEqual(["2025-03-10", "2025-03-11"]);
     expect(notifier.state).toMatchObject({ isLoading: false, hasError: false });
   });
@@ -148,9 +182,9 @@ describe("list features", () => {
     server.answerOnce(SESSIONS, { ...older, holdUntil: "older" });
     server.answerOnce(SESSIONS, { body: envelope([session("2025-03-11"), session("2025-03-12")]) });
     const notifier = registry.read(sessionHistoryNotifierProvider);
-    const first = notifier.fetchSessionHistory("a", "b");
+    const first = notifier.fetchSessionHistory("2025-03-01", "2025-03-31");
     while (server.requests.length < 1) await new Promise((r) => setTimeout(r, 5));
-    await notifier.fetchSessionHistory("a", "b");
+    await notifier.fetchSessionHistory("2025-03-01", "2025-03-31");
     server.release("older");
     await first;
     expect(notifier.state.sessions.map((s) => s.sessionDate)).toEqual(["2025-03-11", "2025-03-12"]);
@@ -161,9 +195,9 @@ describe("list features", () => {
     server.answerOnce(SESSIONS, { body: envelope([session("2025-03-10")]), holdUntil: "older" });
     server.answerOnce(SESSIONS, { body: envelope([session("2025-03-11")]), holdUntil: "latest" });
     const notifier = registry.read(sessionHistoryNotifierProvider);
-    const older = notifier.fetchSessionHistory("a", "b");
+    const older = notifier.fetchSessionHistory("2025-03-01", "2025-03-31");
     while (server.requests.length < 1) await new Promise((r) => setTimeout(r, 5));
-    const latest = notifier.fetchSessionHistory("a", "b");
+    const latest = notifier.fetchSessionHistory("2025-03-01", "2025-03-31");
     while (server.requests.length < 2) await new Promise((r) => setTimeout(r, 5));
     server.release("older");
     await older;
@@ -176,7 +210,7 @@ describe("list features", () => {
 
   it("gives entries that share a notifier class independent states", async () => {
     server.answer(SESSIONS, { body: weekAnswer });
-    await registry.read(sessionHistoryVOneNotifierProvider).fetchSessionHistory("a", "b");
+    await registry.read(sessionHistoryVOneNotifierProvider).fetchSessionHistory("2025-03-01", "2025-03-31");
     expect(registry.stateOf(sessionHistoryVOneNotifierProvider).sessions).toHaveLength(1);
     expect(registry.stateOf(sessionHistoryNotifierProvider).sessions).toHaveLength(0);
     expect(registry.read(sessionHistoryVOneNotifierProvider)).not.toBe(

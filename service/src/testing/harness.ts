@@ -154,6 +154,34 @@ export function openStream(url: string): Promise<StreamReader> {
   });
 }
 
+export interface RawAnswer {
+  readonly status: number;
+  readonly headers: Record<string, string | string[] | undefined>;
+  /** The body as it came over the wire, still in its coding. */
+  readonly body: Buffer;
+}
+
+/** A request with exactly these headers (fetch would add its own `Accept-Encoding` and decode). */
+export function rawRequest(
+  base: string,
+  path: string,
+  headers: Record<string, string> = {},
+  method = "GET",
+): Promise<RawAnswer> {
+  const url = new URL(base);
+  return new Promise((resolve, reject) => {
+    const req = request({ host: url.hostname, port: url.port, path, method, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on("data", (chunk: Buffer) => chunks.push(chunk));
+      res.on("end", () =>
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+      );
+    });
+    req.on("error", reject);
+    req.end();
+  });
+}
+
 /** Polls until `read` satisfies `test` (for state that changes after a connection closes). */
 export async function eventually<T>(
   read: () => Promise<T>,

@@ -10,6 +10,8 @@ export const keptListVersion = 1;
 export interface KeptCodec<E> {
   toJson(item: E): Record<string, unknown>;
   fromJson(json: unknown): E;
+  /** Settles once the codec can be used (its code may come after the first screen). */
+  ready?(): Promise<unknown>;
 }
 
 export interface KeptList<E> {
@@ -57,6 +59,7 @@ export class KeptLists {
     }
     if (raw === undefined) return undefined;
     try {
+      await codec.ready?.();
       if (!isStoredList(raw)) throw new Error("not a stored list of this version");
       const items = raw.items.map((item) => codec.fromJson(item));
       return { key: raw.key, items, savedAt: new Date(raw.savedAt) };
@@ -72,6 +75,7 @@ export class KeptLists {
     try {
       const current = await this._store.get(name);
       if (isStoredList(current) && current.savedAt > list.savedAt.getTime()) return;
+      await codec.ready?.();
       const value: StoredList = {
         version: keptListVersion,
         key: list.key,

@@ -50,6 +50,13 @@ describe("toCustomException", () => {
       undefined,
     ],
     [
+      "a body that stalled",
+      of("receiveTimeout", "No data received for 15 s"),
+      TimeoutException,
+      "No data received for 15 s",
+      undefined,
+    ],
+    [
       "bad certificate",
       of("badCertificate", "CERT_HAS_EXPIRED"),
       NetworkException,

@@ -1,4 +1,4 @@
-import { TransportFailure } from "../network/http_client";
+import { TransportFailure } from "../network/transport_failure";
 
 // Each kind extends Error directly: the failure mapping matches exact classes, and a shared
 // base of our own would invite `instanceof` checks that blur the kinds.
@@ -121,6 +121,7 @@ export function convertTransportFailure(error: unknown): unknown {
 export function toCustomException(failure: TransportFailure): CustomException {
   switch (failure.kind) {
     case "connectionTimeout":
+    case "receiveTimeout":
       return new TimeoutException(failure.message || "Request timeout");
     case "badCertificate":
       return new NetworkException("Bad certificate");

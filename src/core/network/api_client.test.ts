@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import {
   ForbiddenException,
   NetworkException,
@@ -186,5 +186,60 @@ describe("ApiClient transport failures", () => {
     await new Promise((resolve) => setTimeout(resolve, timeout * 3));
     server.releaseLateBody();
     await expect(answer).resolves.toEqual({ statusCode: 200, data: { late: true } });
+  });
+});
+
+describe("ApiClient answers that stall", () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  // Small limits keep these quick; the trickle's bytes come every 20 ms.
+  const limits = { bodyIdleTimeoutMs: 150, totalTimeoutMs: 600 };
+  it.each<[string, string, string]>([
+    ["headers, then half a body held open", "/stalled-body", "No data received for 0.15 s"],
+    [
+      "bytes that keep coming past the total",
+      "/trickle?count=100&every=20",
+      "Answer not complete after 0.6 s",
+    ],
+  ])("ends %s as a time-out", async (_, path, message) => {
+    const error = await rejection(client(limits).get(path));
+    expect(error).toBeInstanceOf(TimeoutException);
+    expect((error as Error).message).toBe(message);
+  });
+
+  it("lets a slow body through while each byte comes within the limit", async () => {
+    // 11 bytes, 20 ms apart: longer than nothing, shorter than the idle and the total limits.
+    await expect(client(limits).get("/trickle?count=6&every=20")).resolves.toEqual({
+      statusCode: 200,
+      data: [1, 1, 1, 1, 1, 1],
+    });
+  });
+
+  it("gives a stalled body 15 s from its last byte by default", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    let headersArrived!: () => void;
+    const arrived = new Promise<void>((resolve) => {
+      headersArrived = resolve;
+    });
+    const api = client({
+      fetch: async (input, init) => {
+        const response = await fetch(input, init);
+        headersArrived();
+        return response;
+      },
+    });
+    let outcome: unknown;
+    const answer = api.get("/stalled-body").catch((error: unknown) => {
+      outcome = error;
+    });
+    await arrived;
+    await vi.advanceTimersByTimeAsync(14_900);
+    expect(outcome).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(200);
+    await answer;
+    expect(outcome).toBeInstanceOf(TimeoutException);
+    expect((outcome as Error).message).toBe("No data received for 15 s");
   });
 });

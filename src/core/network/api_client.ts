@@ -8,6 +8,9 @@ export interface ApiClientOptions {
   /** Defaults to the build-time setting or the page's origin. */
   readonly origin?: string;
   readonly connectTimeoutMs?: number;
+  /** Defaults to 15 s without a byte, and 30 s in all. */
+  readonly bodyIdleTimeoutMs?: number;
+  readonly totalTimeoutMs?: number;
   readonly fetch?: typeof fetch;
 }
 
@@ -25,6 +28,8 @@ export class ApiClient {
       baseUrl: options.origin ?? defaultApiOrigin(),
       headers: { "Content-Type": "application/json" },
       connectTimeoutMs: options.connectTimeoutMs ?? 30_000,
+      bodyIdleTimeoutMs: options.bodyIdleTimeoutMs,
+      totalTimeoutMs: options.totalTimeoutMs,
       fetch: options.fetch,
     });
     log(`🔒 Api[${this.instanceId}]: ApiClient constructor called`);

@@ -140,6 +140,13 @@ describe("HttpClient.openStream", () => {
     );
   });
 
+  it("is held to neither the answer's total limit nor its idle limit", async () => {
+    const stream = await http({ bodyIdleTimeoutMs: 50, totalTimeoutMs: 100 }).openStream(
+      "/trickle?count=4&every=80",
+    );
+    expect(await readAll(stream.body)).toBe("[1,1,1,1]");
+  });
+
   it("keeps a body open past the connect time-out, until the caller aborts", async () => {
     const timeout = 150;
     const caller = new AbortController();

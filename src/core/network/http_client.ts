@@ -1,11 +1,6 @@
-export type TransportFailureKind =
-  "connectionTimeout" | "badCertificate" | "badResponse" | "cancelled" | "connectionError" | "unknown";
+import { type HttpResponse, TransportFailure, type TransportFailureKind } from "./transport_failure";
 
-export interface HttpResponse {
-  readonly statusCode: number;
-  /** A JSON value when the response declares a JSON content type, else the body text. */
-  readonly data: unknown;
-}
+export { type HttpResponse, TransportFailure, type TransportFailureKind } from "./transport_failure";
 
 export interface HttpStream {
   readonly statusCode: number;
@@ -14,47 +9,17 @@ export interface HttpStream {
   readonly body: ReadableStream<Uint8Array>;
 }
 
-const kindLabels: Record<TransportFailureKind, string> = {
-  connectionTimeout: "connection timeout",
-  badCertificate: "bad certificate",
-  badResponse: "bad response",
-  cancelled: "cancelled",
-  connectionError: "connection error",
-  unknown: "unknown",
-};
-
-/**
- * What the HTTP layer reports when a request does not give a 2xx response.
- * `message` is "" when the layer has no words of its own for the failure.
- */
-export class TransportFailure extends Error {
-  readonly kind: TransportFailureKind;
-  /** Present for `badResponse`: the status and the decoded body. */
-  readonly response: HttpResponse | undefined;
-
-  constructor(
-    kind: TransportFailureKind,
-    options: { message?: string; response?: HttpResponse; cause?: unknown } = {},
-  ) {
-    super(options.message ?? "", options.cause === undefined ? undefined : { cause: options.cause });
-    this.name = "TransportFailure";
-    this.kind = kind;
-    this.response = options.response;
-  }
-
-  override toString(): string {
-    const head = `TransportFailure [${kindLabels[this.kind]}]`;
-    return this.message === "" ? head : `${head}: ${this.message}`;
-  }
-}
-
 export type QueryParameters = Readonly<Record<string, unknown>>;
 
 export interface HttpClientOptions {
   readonly baseUrl: string;
   readonly headers: Readonly<Record<string, string>>;
-  /** Limits the time until the response headers arrive; reading the body is never limited. */
+  /** Limits the time until the response headers arrive. */
   readonly connectTimeoutMs: number;
+  /** An answer whose body sends no byte for this long fails (not streams). */
+  readonly bodyIdleTimeoutMs?: number;
+  /** An answer not complete this long after its request fails (not streams). */
+  readonly totalTimeoutMs?: number;
   readonly fetch?: typeof fetch;
 }
 
@@ -68,16 +33,28 @@ export interface RequestOptions {
 /** Node reports certificate trouble through the cause's code; browsers only say the fetch failed. */
 const certificateCode = /CERT|UNABLE_TO_VERIFY_LEAF_SIGNATURE/;
 
+/** A body held open after half of it came would keep a screen loading for good. */
+export const defaultBodyIdleTimeoutMs = 15_000;
+export const defaultTotalTimeoutMs = 30_000;
+
+function seconds(ms: number): string {
+  return `${ms / 1000} s`;
+}
+
 export class HttpClient {
   readonly baseUrl: string;
   readonly headers: Readonly<Record<string, string>>;
   readonly connectTimeoutMs: number;
+  readonly bodyIdleTimeoutMs: number;
+  readonly totalTimeoutMs: number;
   private readonly _fetch: typeof fetch;
 
   constructor(options: HttpClientOptions) {
     this.baseUrl = options.baseUrl;
     this.headers = { ...options.headers };
     this.connectTimeoutMs = options.connectTimeoutMs;
+    this.bodyIdleTimeoutMs = options.bodyIdleTimeoutMs ?? defaultBodyIdleTimeoutMs;
+    this.totalTimeoutMs = options.totalTimeoutMs ?? defaultTotalTimeoutMs;
     const injected = options.fetch;
     // Called as plain functions: a browser's fetch refuses to run with another object as `this`.
     // The global is read per call so that a fetch swapped in later is honoured.
@@ -90,12 +67,17 @@ export class HttpClient {
     const init: RequestInit = { method };
     if (options.body !== undefined) init.body = JSON.stringify(options.body);
     const call = this._open(path, options.query, init, options.signal);
+    const total = setTimeout(
+      () => call.timeOut(`Answer not complete after ${seconds(this.totalTimeoutMs)}`),
+      this.totalTimeoutMs,
+    );
     try {
       const response = await call.headers;
-      const data = await readBody(response, call);
+      const data = await readBody(response, call, this.bodyIdleTimeoutMs);
       checkStatus(response.status, data);
       return { statusCode: response.status, data };
     } finally {
+      clearTimeout(total);
       call.release();
     }
   }
@@ -106,7 +88,7 @@ export class HttpClient {
     const response = await call.headers;
     if (!isSuccess(response.status)) {
       try {
-        checkStatus(response.status, await readBody(response, call));
+        checkStatus(response.status, await readBody(response, call, this.bodyIdleTimeoutMs));
       } finally {
         call.release();
       }
@@ -129,6 +111,12 @@ export class HttpClient {
     const control: CallControl = {
       controller,
       timeoutReason: new Error("connect time-out"),
+      cut: {},
+      timeOut: (message) => {
+        if (controller.signal.aborted) return;
+        control.cut.failure = new TransportFailure("receiveTimeout", { message });
+        controller.abort(control.cut.failure);
+      },
       release: () => callerSignal?.removeEventListener("abort", onCallerAbort),
     };
     return { ...control, headers: this._fetchHeaders(path, query, init, control) };
@@ -174,6 +162,10 @@ interface CallControl {
   readonly controller: AbortController;
   /** The abort reason of the connect timer, told apart from the caller's by identity. */
   readonly timeoutReason: Error;
+  /** Holds the failure once the answer was cut for coming too slowly (shared by the call's copies). */
+  readonly cut: { failure?: TransportFailure };
+  /** Cuts the answer as a receive time-out. */
+  readonly timeOut: (message: string) => void;
   /** Detaches from the caller's signal. */
   readonly release: () => void;
 }
@@ -193,10 +185,41 @@ function isJsonContentType(header: string | null): boolean {
   return mediaType === "application/json" || mediaType.endsWith("+json");
 }
 
-async function readBody(response: Response, control: CallControl): Promise<unknown> {
+/** The body as text, cut when no byte comes for `idleMs`. */
+async function readText(response: Response, control: CallControl, idleMs: number): Promise<string> {
+  const body = response.body;
+  if (body === null) return "";
+  const reader = body.getReader();
+  const stalled = () => control.timeOut(`No data received for ${seconds(idleMs)}`);
+  let idle = setTimeout(stalled, idleMs);
+  // Decoded once at the end: as fast as the platform's own text() (1.5 MB, Node).
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  try {
+    for (;;) {
+      const { done, value } = await reader.read();
+      clearTimeout(idle);
+      if (done) break;
+      chunks.push(value);
+      length += value.length;
+      idle = setTimeout(stalled, idleMs);
+    }
+  } finally {
+    clearTimeout(idle);
+  }
+  const bytes = new Uint8Array(length);
+  let offset = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, offset);
+    offset += chunk.length;
+  }
+  return new TextDecoder().decode(bytes);
+}
+
+async function readBody(response: Response, control: CallControl, idleMs: number): Promise<unknown> {
   let text: string;
   try {
-    text = await response.text();
+    text = await readText(response, control, idleMs);
   } catch (error) {
     throw classify(error, control);
   }
@@ -236,6 +259,7 @@ function unknownFailure(error: unknown): TransportFailure {
 
 function classify(error: unknown, control: CallControl): TransportFailure {
   if (error instanceof TransportFailure) return error;
+  if (control.cut.failure !== undefined) return control.cut.failure;
   const { signal } = control.controller;
   if (signal.aborted) {
     const kind = signal.reason === control.timeoutReason ? "connectionTimeout" : "cancelled";

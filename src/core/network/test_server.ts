@@ -39,6 +39,8 @@ async function readText(req: IncomingMessage): Promise<string> {
  * A small HTTP service on 127.0.0.1 for the client's tests.
  * "/status/CODE" answers CODE with a body chosen by "?body=": "message" (with "?message="),
  * "other" (a JSON object without "message"), "array", "text" or "broken".
+ * "/stalled-body" sends the headers and half a JSON body, then holds the connection open.
+ * "/trickle?count=N&every=MS" sends a JSON array of N digits, one byte every MS milliseconds.
  */
 export async function startTestServer(): Promise<TestServer> {
   const waiters = new Map<string, Array<() => void>>();
@@ -94,6 +96,26 @@ export async function startTestServer(): Promise<TestServer> {
         return send(res, 200, "application/json", '{"cut": ');
       case "/hang":
         return; // accepted, never answered
+      case "/stalled-body":
+        res.writeHead(200, { "Content-Type": "application/json" });
+        res.write('{"data":[{"sessionDate":"2025-03-');
+        return;
+      case "/trickle": {
+        const count = Number(url.searchParams.get("count") ?? 10);
+        const every = Number(url.searchParams.get("every") ?? 10);
+        const bytes = `[${"1,".repeat(count - 1)}1]`;
+        res.writeHead(200, { "Content-Type": "application/json" });
+        let sent = 0;
+        const timer = setInterval(() => {
+          if (res.destroyed) return clearInterval(timer);
+          res.write(bytes[sent++]);
+          if (sent === bytes.length) {
+            clearInterval(timer);
+            res.end();
+          }
+        }, every);
+        return;
+      }
       case "/late-body":
         res.writeHead(200, { "Content-Type": "application/json" });
         res.flushHeaders();

@@ -1,5 +1,5 @@
 import { provider } from "../di/registry";
-import { CapacitorBackButton } from "./back_button_capacitor";
+import { log } from "../utils/log";
 import { BrowserBackButton } from "./back_button_web";
 import { isNative } from "./native";
 
@@ -19,6 +19,24 @@ export interface BackButton {
   attach(target: BackTarget): () => void;
 }
 
+/** The Android back button, its code loaded only inside the Android shell. */
+class DeferredDeviceBackButton implements BackButton {
+  attach(target: BackTarget): () => void {
+    let detach: (() => void) | undefined;
+    let stopped = false;
+    import("./back_button_capacitor").then(
+      ({ CapacitorBackButton }) => {
+        if (!stopped) detach = new CapacitorBackButton().attach(target);
+      },
+      (error: unknown) => log(`📱 Back button: not loaded - ${String(error)}`),
+    );
+    return () => {
+      stopped = true;
+      detach?.();
+    };
+  }
+}
+
 export const backButtonProvider = provider<BackButton>("backButtonProvider", () =>
-  isNative ? new CapacitorBackButton() : new BrowserBackButton(window),
+  isNative ? new DeferredDeviceBackButton() : new BrowserBackButton(window),
 );

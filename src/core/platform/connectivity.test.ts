@@ -112,6 +112,10 @@ describe("FakeConnectivityMonitor", () => {
   });
 });
 
+/** The plugin loads when first needed; then the monitor has asked for the status and listens. */
+const pluginCalled = () =>
+  vi.waitFor(() => expect([network.listener, network.resolveStatus].every(Boolean)).toBe(true));
+
 describe("CapacitorConnectivityMonitor", () => {
   afterEach(() => {
     network.listener = undefined;
@@ -122,6 +126,7 @@ describe("CapacitorConnectivityMonitor", () => {
   it("reports the first status, then the plugin's changes", async () => {
     const seen: ConnectivityReport[] = [];
     const subscription = new CapacitorConnectivityMonitor().listen({ onData: (r) => seen.push(r) });
+    await pluginCalled();
     network.resolveStatus?.({ connected: true, connectionType: "wifi" });
     await flush();
     network.listener?.({ connected: false, connectionType: "none" });
@@ -135,6 +140,7 @@ describe("CapacitorConnectivityMonitor", () => {
   it("ignores a first status that answers after a change already arrived", async () => {
     const seen: ConnectivityReport[] = [];
     new CapacitorConnectivityMonitor().listen({ onData: (r) => seen.push(r) });
+    await pluginCalled();
     network.listener?.({ connected: false, connectionType: "none" });
     network.resolveStatus?.({ connected: true, connectionType: "wifi" });
     await flush();

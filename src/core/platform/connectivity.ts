@@ -1,5 +1,6 @@
-import { type ConnectionStatus, Network } from "@capacitor/network";
+import type { ConnectionStatus } from "@capacitor/network";
 import { EventChannel, type StreamHandlers, type Subscription } from "../utils/event_channel";
+import { networkPlugin } from "./plugins";
 
 /** One kind of active connection; "none" alone means there is no connection at all. */
 export type ConnectionKind = "wifi" | "mobile" | "ethernet" | "vpn" | "bluetooth" | "other" | "none";
@@ -133,27 +134,34 @@ export class CapacitorConnectivityMonitor extends ReportingConnectivityMonitor {
     let stopped = false;
     let changed = false;
     let remove: (() => void) | undefined;
-    Network.addListener("networkStatusChange", (status) => {
-      changed = true;
-      if (!stopped) report(kindsOfStatus(status));
-    }).then(
-      (handle) => {
-        remove = () => void handle.remove();
-        if (stopped) remove();
-      },
-      (error: unknown) => {
-        if (!stopped) fail(error);
-      },
-    );
-    Network.getStatus().then(
-      (status) => {
-        // A change that came first is newer than this answer.
-        if (!stopped && !changed) report(kindsOfStatus(status));
-      },
-      (error: unknown) => {
-        if (!stopped) fail(error);
-      },
-    );
+    const network = networkPlugin();
+    network
+      .then((Network) =>
+        Network.addListener("networkStatusChange", (status) => {
+          changed = true;
+          if (!stopped) report(kindsOfStatus(status));
+        }),
+      )
+      .then(
+        (handle) => {
+          remove = () => void handle.remove();
+          if (stopped) remove();
+        },
+        (error: unknown) => {
+          if (!stopped) fail(error);
+        },
+      );
+    network
+      .then((Network) => Network.getStatus())
+      .then(
+        (status) => {
+          // A change that came first is newer than this answer.
+          if (!stopped && !changed) report(kindsOfStatus(status));
+        },
+        (error: unknown) => {
+          if (!stopped) fail(error);
+        },
+      );
     return () => {
       stopped = true;
       remove?.();

@@ -26,8 +26,6 @@ vi.mock("@capacitor/app", () => ({
   },
 }));
 
-vi.mock("@capacitor/core", () => ({ Capacitor: { getPlatform: () => "web" } }));
-
 function recorder(): AppLifecycleObserver & { seen: AppLifecycleState[] } {
   const seen: AppLifecycleState[] = [];
   return { seen, didChangeAppLifecycleState: (state) => seen.push(state) };
@@ -161,6 +159,8 @@ describe("CapacitorAppLifecycleEvents", () => {
     const events = new CapacitorAppLifecycleEvents(system);
     const observer = recorder();
     events.addObserver(observer);
+    // The plugin loads when first needed.
+    await vi.waitFor(() => expect(app.listeners.size).toBe(3));
     for (const [event, isActive] of sequence) fire(event, isActive);
     events.removeObserver(observer);
     await flush();

@@ -1,6 +1,6 @@
-import { App } from "@capacitor/app";
-import { Capacitor } from "@capacitor/core";
 import { log } from "../utils/log";
+import { nativePlatform } from "./native";
+import { appPlugin } from "./plugins";
 
 /** The app's lifecycle states, from fully in use to gone. */
 export type AppLifecycleState = "resumed" | "inactive" | "hidden" | "paused" | "detached";
@@ -119,7 +119,7 @@ export class BrowserAppLifecycleEvents extends TrackingAppLifecycleEvents {
  * onStop (paused); on iOS an inactive app state is resign-active and "pause" is the background.
  */
 export class CapacitorAppLifecycleEvents extends TrackingAppLifecycleEvents {
-  constructor(private readonly _system: string = Capacitor.getPlatform()) {
+  constructor(private readonly _system: string = nativePlatform) {
     super("resumed");
   }
 
@@ -142,13 +142,16 @@ export class CapacitorAppLifecycleEvents extends TrackingAppLifecycleEvents {
       if (stopped) return;
       if (target === "resumed" || ladder.indexOf(target) > ladder.indexOf(this.state)) moveTo(target);
     };
-    keep(App.addListener("pause", () => go(android ? "inactive" : "paused")));
-    keep(App.addListener("resume", () => go("resumed")));
+    const app = appPlugin();
+    keep(app.then((App) => App.addListener("pause", () => go(android ? "inactive" : "paused"))));
+    keep(app.then((App) => App.addListener("resume", () => go("resumed"))));
     keep(
-      App.addListener("appStateChange", ({ isActive }) => {
-        if (isActive) go("resumed");
-        else go(android ? "paused" : "inactive");
-      }),
+      app.then((App) =>
+        App.addListener("appStateChange", ({ isActive }) => {
+          if (isActive) go("resumed");
+          else go(android ? "paused" : "inactive");
+        }),
+      ),
     );
     return () => {
       stopped = true;

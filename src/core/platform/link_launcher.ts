@@ -1,6 +1,4 @@
-import { AppLauncher } from "@capacitor/app-launcher";
-import { Browser } from "@capacitor/browser";
-
+import { appLauncherPlugin, browserPlugin } from "./plugins";
 /** How an address is opened. */
 export type LaunchMode =
   /** the browser or the app that owns the link */
@@ -108,7 +106,7 @@ export class BrowserLinkLauncher implements LinkLauncher {
 export class CapacitorLinkLauncher implements LinkLauncher {
   async canLaunch(address: string): Promise<boolean> {
     if (isWebAddress(address)) return true;
-    const { value } = await AppLauncher.canOpenUrl({ url: address });
+    const { value } = await (await appLauncherPlugin()).canOpenUrl({ url: address });
     return value;
   }
 
@@ -116,18 +114,18 @@ export class CapacitorLinkLauncher implements LinkLauncher {
     const web = isWebAddress(address);
     switch (mode) {
       case "externalApplication":
-        return (await AppLauncher.openUrl({ url: address })).completed;
+        return (await (await appLauncherPlugin()).openUrl({ url: address })).completed;
       case "platformDefault":
-        if (!web) return (await AppLauncher.openUrl({ url: address })).completed;
-        await Browser.open({ url: address });
+        if (!web) return (await (await appLauncherPlugin()).openUrl({ url: address })).completed;
+        await (await browserPlugin()).open({ url: address });
         return true;
       case "externalNonBrowserApplication":
         // The system may hand a web address to a browser; there is no way to forbid that here.
         if (web) return false;
-        return (await AppLauncher.openUrl({ url: address })).completed;
+        return (await (await appLauncherPlugin()).openUrl({ url: address })).completed;
       case "inAppWebView":
         if (!web) return false;
-        await Browser.open({ url: address });
+        await (await browserPlugin()).open({ url: address });
         return true;
     }
   }

@@ -1,29 +1,5 @@
-import { Preferences } from "@capacitor/preferences";
 import { isNative } from "./native";
 import { MemoryPreferenceStore, type PreferenceStore } from "./preferences";
-
-/** Reads every value once at start-up, so that reads are synchronous; writes go through at once. */
-class CapacitorPreferenceStore extends MemoryPreferenceStore {
-  static async open(): Promise<CapacitorPreferenceStore> {
-    const store = new CapacitorPreferenceStore();
-    const { keys } = await Preferences.keys();
-    for (const key of keys) {
-      const { value } = await Preferences.get({ key });
-      if (value !== null) store.values.set(key, value);
-    }
-    return store;
-  }
-
-  override async setString(key: string, value: string): Promise<void> {
-    this.values.set(key, value);
-    await Preferences.set({ key, value });
-  }
-
-  override async remove(key: string): Promise<void> {
-    this.values.delete(key);
-    await Preferences.remove({ key });
-  }
-}
 
 const PREFIX = "velbora.";
 
@@ -50,7 +26,8 @@ class LocalStoragePreferenceStore extends MemoryPreferenceStore {
 
 /** The platform's preference store: Capacitor Preferences on the phone, localStorage in the browser. */
 export async function openPreferenceStore(): Promise<PreferenceStore> {
-  if (isNative) return CapacitorPreferenceStore.open();
+  // Only the Android shell needs the device's store; a browser never loads its code.
+  if (isNative) return (await import("./preferences_capacitor")).CapacitorPreferenceStore.open();
   try {
     return new LocalStoragePreferenceStore(globalThis.localStorage);
   } catch {

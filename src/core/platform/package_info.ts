@@ -1,5 +1,5 @@
-import { App } from "@capacitor/app";
 import { isNative } from "./native";
+import { appPlugin } from "./plugins";
 
 export interface PackageInfo {
   readonly versionName: string;
@@ -9,7 +9,7 @@ export interface PackageInfo {
 /** The installed app's version name and build number. */
 export async function getPackageInfo(): Promise<PackageInfo> {
   if (isNative) {
-    const info = await App.getInfo();
+    const info = await (await appPlugin()).getInfo();
     return { versionName: info.version, buildNumber: info.build };
   }
   // The browser has no installed package: the build stamps its own version in.

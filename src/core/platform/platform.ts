@@ -1,5 +1,4 @@
 import { provider } from "../di/registry";
-import { BrowserClipboard, CapacitorClipboard, type ClipboardService } from "./clipboard";
 import {
   BrowserConnectivityMonitor,
   CapacitorConnectivityMonitor,
@@ -14,8 +13,6 @@ import {
 } from "./link_launcher";
 import { isNative as native } from "./native";
 import { IndexedDbResultStore, MemoryResultStore, type ResultStore } from "./result_store";
-import type { VideoPlayerFactory } from "./video_player";
-import { YouTubeVideoPlayerFactory } from "./youtube_player";
 
 export const connectivityMonitorProvider = provider<ConnectivityMonitor>("connectivityMonitorProvider", () =>
   native ? new CapacitorConnectivityMonitor() : new BrowserConnectivityMonitor(),
@@ -34,16 +31,6 @@ export const deviceLinkLauncherProvider = provider<LinkLauncher>("deviceLinkLaun
 export const linkLauncherProvider = provider<LinkLauncher>(
   "linkLauncherProvider",
   (ref) => new SafeLinkLauncher(ref.read(deviceLinkLauncherProvider)),
-);
-
-export const clipboardProvider = provider<ClipboardService>("clipboardProvider", () =>
-  native ? new CapacitorClipboard() : new BrowserClipboard(),
-);
-
-// The same IFrame player on both: the web view embeds it as a browser does.
-export const videoPlayerFactoryProvider = provider<VideoPlayerFactory>(
-  "videoPlayerFactoryProvider",
-  () => new YouTubeVideoPlayerFactory(),
 );
 
 export const resultStoreProvider = provider<ResultStore>("resultStoreProvider", () =>

@@ -89,9 +89,11 @@ describe("YouTubeVideoPlayerFactory", () => {
     ]);
   });
 
-  it("gives up waiting after a while, as when the API script never loads", async () => {
+  it("gives up waiting after 15 s, as when the API script never loads", async () => {
     const player = await created(document.createElement("div"));
-    await vi.advanceTimersByTimeAsync(15_000);
+    await vi.advanceTimersByTimeAsync(14_900);
+    expect(player.status.failed).toBe(false);
+    await vi.advanceTimersByTimeAsync(100);
     expect(player.status.failed).toBe(true);
   });
 
@@ -137,6 +139,32 @@ describe("the IFrame API script", () => {
     document.head.querySelector("script")?.remove();
     await created(document.createElement("div"), "a", fresh);
     expect(scripts()).toEqual(["https://www.youtube.com/iframe_api"]);
+  });
+
+  it("counts a pending script's 15 s from its request: a later video does not spin 15 s more", async () => {
+    const first = await created(document.createElement("div"), "a", fresh);
+    await vi.advanceTimersByTimeAsync(10_000);
+    first.release();
+    const second = await created(document.createElement("div"), "b", fresh);
+    await vi.advanceTimersByTimeAsync(4_800);
+    expect(second.status.failed).toBe(false);
+    await vi.advanceTimersByTimeAsync(300);
+    expect(second.status.failed).toBe(true);
+    const third = await created(document.createElement("div"), "c", fresh);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(third.status.failed).toBe(true);
+  });
+
+  it("gives each player its own 15 s once the script has loaded", async () => {
+    await created(document.createElement("div"), "a", fresh);
+    page.YT = { Player: () => {} };
+    page.onYouTubeIframeAPIReady?.();
+    await vi.advanceTimersByTimeAsync(20_000);
+    const later = await created(document.createElement("div"), "b", fresh);
+    await vi.advanceTimersByTimeAsync(14_800);
+    expect(later.status.failed).toBe(false);
+    await vi.advanceTimersByTimeAsync(300);
+    expect(later.status.failed).toBe(true);
   });
 
   it("loads once over https, even from a plain http page, and makes the players when it is ready", async () => {

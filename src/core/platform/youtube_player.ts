@@ -17,15 +17,22 @@ const apiScript = "https://www.youtube.com/iframe_api";
 type YouTubeGlobal = { YT?: { Player?: unknown }; onYouTubeIframeAPIReady?: () => void };
 
 let apiReady: Promise<void> | undefined;
+/** When the pending script was asked for; absent once it has loaded or failed. */
+let askedAt: number | undefined;
 
 /** Loads the IFrame API script once; the package then finds `YT.Player` and loads nothing itself. */
 function loadIframeApi(): Promise<void> {
   const page = window as unknown as YouTubeGlobal;
-  if (typeof page.YT?.Player === "function") return Promise.resolve();
+  if (typeof page.YT?.Player === "function") {
+    askedAt = undefined;
+    return Promise.resolve();
+  }
+  if (apiReady === undefined) askedAt = Date.now();
   apiReady ??= new Promise<void>((resolve, reject) => {
     const previous = page.onYouTubeIframeAPIReady;
     page.onYouTubeIframeAPIReady = () => {
       previous?.();
+      askedAt = undefined;
       resolve();
     };
     const script = document.createElement("script");
@@ -33,11 +40,20 @@ function loadIframeApi(): Promise<void> {
     script.async = true;
     script.onerror = () => {
       apiReady = undefined;
+      askedAt = undefined;
       reject(new Error("the player script did not load"));
     };
     document.head.append(script);
   });
   return apiReady;
+}
+
+/**
+ * How long a player made now may wait for "ready". While the script is pending the 15 s count from its
+ * request, so a later video of a page whose script never comes does not spin another 15 s.
+ */
+function readyWait(): number {
+  return askedAt === undefined ? readyWaitMs : Math.max(0, readyWaitMs - (Date.now() - askedAt));
 }
 
 type PlayerModule = typeof import("youtube-player");
@@ -58,9 +74,10 @@ class YouTubeVideoPlayer extends PlayerStatusHolder implements VideoPlayer {
     // The API replaces the element it is given, so it gets one of its own inside the host.
     const mount = document.createElement("div");
     _host.replaceChildren(mount);
-    this._wait = setTimeout(() => this._fail("the player did not start"), readyWaitMs);
+    const api = loadIframeApi();
+    this._wait = setTimeout(() => this._fail("the player did not start"), readyWait());
     // The package stays out of every chunk until a video is shown.
-    Promise.all([import("youtube-player"), loadIframeApi()])
+    Promise.all([import("youtube-player"), api])
       .then(([{ default: createPlayer }]) => {
         if (this._released) return;
         const player = createPlayer(mount, {

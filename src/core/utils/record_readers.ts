@@ -547,7 +547,7 @@ export const recordReaders: ReadonlyMap<string, WrittenReader> = new Map<string,
     },
   ],
   [
-    "SessionHistory(sessionDate=sessionDate:required:string,betTime=betTime:required:string,luckyNumber=luckyNumber:optional:string,modernLuckyNumber=modernLuckyNumber:optional:string,internetLuckyNumber=internetLuckyNumber:optional:string,twLuckyNumber=twLuckyNumber:optional:string,setValue=setValue:optional:string,valValue=valValue:optional:string,holiday=holiday:optional:boolean)",
+    "SessionHistory(sessionDate=sessionDate:required:string,betTime=betTime:required:string,luckyNumber=luckyNumber:optional:string,modernLuckyNumber=modernLuckyNumber:optional:string,internetLuckyNumber=internetLuckyNumber:optional:string,twLuckyNumber=twLuckyNumber:optional:string,setValue=setValue:optional:string,valValue=valValue:optional:string,holiday=holiday:optional:boolean,updatedAt=updatedAt:optional:string)",
     {
       make: (Make, fields) => (w) => {
         const o = new Make();
@@ -588,6 +588,10 @@ export const recordReaders: ReadonlyMap<string, WrittenReader> = new Map<string,
         if (v === undefined || v === null) v = fields[8]!.fallback;
         else if (typeof v !== "boolean") return REFUSED;
         o.holiday = v;
+        v = w.updatedAt;
+        if (v === undefined || v === null) v = fields[9]!.fallback;
+        else if (typeof v !== "string") return REFUSED;
+        o.updatedAt = v;
         return Object.freeze(o);
       },
     },

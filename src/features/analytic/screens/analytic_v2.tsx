@@ -1,5 +1,6 @@
 import { type CSSProperties, memo, type ReactNode, type Ref, useDeferredValue } from "react";
 import type { TodayLuckyNumber } from "@/features/home/domain/models/today_lucky_number";
+import { fitText } from "@/shared/utils/fit_text";
 import { digitPairOf, highlightDigitV2 } from "../domain/digit_rules";
 import type {
   BigSmallStats,
@@ -93,7 +94,7 @@ function WeekRowView({ week, days, checkKey }: WeekRowProps) {
             data-tone-am={toneOf(am, checkKey)}
             data-tone-pm={toneOf(pm, checkKey)}
           >
-            {`${am}\n${pm}`}
+            {`${fitText(am, 4)}\n${fitText(pm, 4)}`}
           </td>
         );
       })}

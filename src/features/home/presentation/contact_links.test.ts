@@ -46,8 +46,6 @@ describe("openUrl with the apps installed", () => {
 describe("openUrl falling back to the web", () => {
   it.each<[string, LaunchCall[]]>([
     ["tg://resolve?domain=velbora", [external("https://t.me/velbora")]],
-    // a viber:// link without Viber goes to the web path with https:// in front, as it stands
-    ["viber://chat?number=1", [external("https://viber://chat?number=1")]],
     ["https://invite.viber.com/?g2=AQB", [external("https://invite.viber.com/?g2=AQB")]],
   ])("%s → %j", async (link, calls) => {
     const { links, launcher, errors } = setUp(new FakeLinkLauncher(appsMissing));
@@ -92,7 +90,7 @@ describe("openGeneralUrl's launch modes", () => {
   it("reports when no mode opens the link", async () => {
     const { links, errors } = setUp(new FakeLinkLauncher(undefined, () => false));
     await links.openUrl("https://example.com");
-    expect(errors).toEqual(["Failed to open link: Exception: Failed to launch URL with any mode"]);
+    expect(errors).toEqual(["Failed to open link"]);
   });
 });
 
@@ -112,15 +110,22 @@ describe("openUrl failures", () => {
     ],
     [
       "Viber's web link cannot be opened",
-      "viber://chat",
+      "https://www.viber.com/velbora",
       new FakeLinkLauncher(() => false),
+      "Could not open Viber",
+    ],
+    // "https://" in front of an app's own scheme would only make a dead page ("https://viber//…")
+    [
+      "a viber link without Viber",
+      "viber://contact?number=%2B9591",
+      new FakeLinkLauncher(appsMissing),
       "Could not open Viber",
     ],
     [
       "a link nothing can open",
       "https://example.com",
       new FakeLinkLauncher(() => false),
-      "Failed to open link: Exception: Cannot launch URL: https://example.com",
+      "Failed to open link",
     ],
   ])("%s", async (_, link, launcher, message) => {
     const { links, errors } = setUp(launcher);
@@ -142,14 +147,12 @@ describe("openUrl failures", () => {
     expect(errors).toEqual([]);
   });
 
+  // The user reads plain words; the reason stays in the log.
   it.each<[string, string]>([
-    ["javascript:alert(1)", "Failed to open link: Exception: Unsupported link: javascript:alert(1)"],
-    ["JavaScript:alert(1)", "Failed to open link: Exception: Unsupported link: JavaScript:alert(1)"],
-    [
-      "data:text/html,<script>alert(1)</script>",
-      "Failed to open link: Exception: Unsupported link: data:text/html,<script>alert(1)</script>",
-    ],
-    ["file:///etc/passwd", "Failed to open link: Exception: Unsupported link: file:///etc/passwd"],
+    ["javascript:alert(1)", "Failed to open link"],
+    ["JavaScript:alert(1)", "Failed to open link"],
+    ["data:text/html,<script>alert(1)</script>", "Failed to open link"],
+    ["file:///etc/passwd", "Failed to open link"],
     ["javascript:alert('https://t.me/x')", "Could not open Telegram"],
     ["javascript:x//https://invite.viber.com/y", "Could not open Viber"],
   ])("never opens %s", async (link, message) => {

@@ -1,6 +1,7 @@
 import { useMemo } from "react";
 import { defaultLinkSettings, type LinkSettings, linkSettingsFromEnv } from "@/core/config/link_settings";
 import { useRead } from "@/core/di/react";
+import type { Registry } from "@/core/di/registry";
 import {
   hasForeignScheme,
   type LaunchMode,
@@ -8,7 +9,7 @@ import {
   UnsupportedLinkException,
 } from "@/core/platform/link_launcher";
 import { linkLauncherProvider } from "@/core/platform/platform";
-import { useScreenContext } from "@/core/router/screen_context";
+import { type ScreenContext, useScreenContext } from "@/core/router/screen_context";
 import { log } from "@/core/utils/log";
 import { CustomSnackBar } from "@/shared/widgets/custom_snackbar";
 
@@ -35,6 +36,14 @@ function rejectForeignScheme(link: string): void {
 function withWebScheme(link: string): string {
   return link.startsWith("http://") || link.startsWith("https://") ? link : `https://${link}`;
 }
+
+/** "viber://…" and the like name an app, not a host: "https://" in front would make a dead web page. */
+function hasAppScheme(link: string): boolean {
+  return /^[a-z][a-z0-9+.-]*:\/\//i.test(link) && !/^https?:\/\//i.test(link);
+}
+
+/** What the user reads when a general link fails; the reason goes to the log only. */
+export const generalLinkError = "Failed to open link";
 
 function textOf(error: unknown): string {
   return String(error);
@@ -112,6 +121,7 @@ export class ContactLinks {
         return;
       }
 
+      if (hasAppScheme(link)) throw new LinkException("Could not open Viber link");
       const webLink = withWebScheme(link);
       if (!(await this._launcher.canLaunch(webLink))) throw new LinkException("Could not open Viber link");
       if (!(await this._launcher.launch(webLink, "externalApplication")))
@@ -142,7 +152,7 @@ export class ContactLinks {
       throw new LinkException("Failed to launch URL with any mode");
     } catch (e) {
       log(`Error in _openGeneralUrl: ${textOf(e)}`);
-      this._showError(`Failed to open link: ${textOf(e)}`);
+      this._showError(generalLinkError);
     }
   }
 
@@ -169,17 +179,22 @@ export class ContactLinks {
 
 const buildSettings = linkSettingsFromEnv();
 
+/** The contact links for `screen`: the registry's launcher, and its snack bars while it is shown. */
+export function contactLinksOf(registry: Registry, screen: ScreenContext): ContactLinks {
+  return contactLinksWith(registry.read(linkLauncherProvider), screen);
+}
+
+function contactLinksWith(launcher: LinkLauncher, screen: ScreenContext): ContactLinks {
+  return new ContactLinks({
+    launcher,
+    showError: (message) => CustomSnackBar.showError(screen, message),
+    settings: buildSettings,
+  });
+}
+
 /** The contact links of the calling screen: its launcher, and its snack bars while it is shown. */
 export function useContactLinks(): ContactLinks {
   const launcher = useRead(linkLauncherProvider);
   const screen = useScreenContext();
-  return useMemo(
-    () =>
-      new ContactLinks({
-        launcher,
-        showError: (message) => CustomSnackBar.showError(screen, message),
-        settings: buildSettings,
-      }),
-    [launcher, screen],
-  );
+  return useMemo(() => contactLinksWith(launcher, screen), [launcher, screen]);
 }

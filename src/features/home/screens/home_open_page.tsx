@@ -1,5 +1,7 @@
 import { memo } from "react";
+import { useRegistry } from "@/core/di/react";
 import { useSelect } from "@/core/di/use_select";
+import { useScreenContext } from "@/core/router/screen_context";
 import { DateHelper } from "@/shared/utils/date_helper";
 import { ListSection } from "@/shared/widgets/list_section";
 import { liveFreshnessProvider } from "../../live_data/presentation/providers/live_freshness";
@@ -21,7 +23,6 @@ import {
   mainSessionEntryTime,
   shouldShowLiveDataForSession,
 } from "../domain/session_rules";
-import { useContactLinks } from "../presentation/contact_links";
 import { DayBox } from "../presentation/widgets/day_box";
 import { Divider } from "../presentation/widgets/divider";
 import { NumberSet } from "../presentation/widgets/number_set";
@@ -216,10 +217,16 @@ const ThreeDWeek = memo(function ThreeDWeek() {
 });
 
 const HowToVideo = memo(function HowToVideo() {
-  const links = useContactLinks();
+  const registry = useRegistry();
+  const screen = useScreenContext();
   const link = useSelect(versionNotifierProvider, (s) => s.versionResponse?.data.howToVideo);
   if (link === undefined || link === "") return null;
-  return <HowToVideoButton onOpen={() => void links.openUrl(link)} />;
+  // The links' code comes with the tap: the home page's first frame does not need it.
+  const open = () =>
+    void import("../presentation/contact_links").then(({ contactLinksOf }) =>
+      contactLinksOf(registry, screen).openUrl(link),
+    );
+  return <HowToVideoButton onOpen={open} />;
 });
 
 export const StockSection = memo(function StockSection() {

@@ -461,10 +461,12 @@ describe("panels on the open page", () => {
     });
     await start(world);
     fireEvent.click(screen.getByTestId("home-howto-button"));
-    await advance(0);
-    expect(world.launcher.launched).toEqual([
-      { address: "https://video.example/how-to", mode: "externalApplication" },
-    ]);
+    // The links' code comes with the tap.
+    await vi.waitFor(() =>
+      expect(world.launcher.launched).toEqual([
+        { address: "https://video.example/how-to", mode: "externalApplication" },
+      ]),
+    );
   });
 
   it("opens the information page from the comment icon", async () => {

@@ -19,7 +19,6 @@ import {
   rememberLiveTexts,
 } from "../domain/session_rules";
 import { sessionHistoryNotifierProvider } from "../presentation/providers/home_providers";
-import { refreshServiceProvider } from "../services/refresh_service";
 import { ConnectivityReaction } from "./connectivity_reaction";
 import { HomeClock, useMinuteNow } from "./home_clock";
 import { HomeClosedPage } from "./home_closed_page";
@@ -27,7 +26,7 @@ import { type HomeScope, HomeScopeContext, useHomeScope } from "./home_context";
 import { useSessions } from "./home_inputs";
 import { HomeOpenPage } from "./home_open_page";
 import styles from "./home_screen.module.css";
-import { HomeScreenLifecycle } from "./home_screen_lifecycle";
+import { HomeScreenLifecycle, loadRefreshService } from "./home_screen_lifecycle";
 import { PullToRefresh } from "./pull_to_refresh";
 
 /** The open page on a trading day; the closed page at the weekend and while the current session is a holiday. */
@@ -66,7 +65,19 @@ export function HomeScreen() {
   );
   useListen(connectivityStatusProvider, (value) => connectivity.onStatus(value));
   useListen(versionNotifierProvider, (state) =>
-    onVersionState({ registry, navigator, mounted: screen.mounted, disposed: !alive() }, state),
+    onVersionState(
+      {
+        registry,
+        navigator,
+        get mounted() {
+          return screen.mounted;
+        },
+        get disposed() {
+          return !alive();
+        },
+      },
+      state,
+    ),
   );
 
   // The remembered live texts follow each record here, outside any render.
@@ -92,9 +103,8 @@ export function HomeScreen() {
   }, [screen, scope]);
 
   const refresh = () => {
-    registry
-      .read(refreshServiceProvider)
-      .forceRefreshAll()
+    loadRefreshService(registry)
+      .then((service) => service.forceRefreshAll())
       .catch((error: unknown) => log(`❌ HomeScreen: ${String(error)}`));
   };
 

@@ -1,10 +1,13 @@
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { versionNotifierProvider } from "../../version_management/presentation/providers/version_providers";
 import { refreshServiceProvider } from "../services/refresh_service";
 import { advance, createHomeWorld, type VersionAnswer } from "./testing/home_test_world";
 
 const wednesday = (h: number, m = 0) => new Date(2025, 2, 12, h, m);
+
+// The prompt's code loads when a prompt is due; here it is at hand from the start.
+beforeAll(() => import("@/features/version_management/presentation/version_prompt_dialog"));
 
 beforeEach(() => {
   vi.useFakeTimers({ now: wednesday(16, 45) });
@@ -167,8 +170,9 @@ describe("pull to refresh", () => {
     pull(page, 100, 700);
     expect(indicator.dataset.state).toBe("armed");
     fireEvent.touchEnd(page);
-    expect(refresh).toHaveBeenCalledTimes(1);
-    // Closed while the refresh still runs.
+    // Closed at once, while the refresh service's code is still on its way and while it runs.
+    expect(indicator.dataset.state).toBe("idle");
+    await vi.waitFor(() => expect(refresh).toHaveBeenCalledTimes(1));
     expect(indicator.dataset.state).toBe("idle");
     settle();
   });
@@ -189,6 +193,9 @@ describe("pull to refresh", () => {
     const page = screen.getByTestId("home-open-page");
     gesture(page);
     fireEvent.touchEnd(page);
+    // Long enough for a refresh that was asked for to have reached the service.
+    await import("../services/refresh_service");
+    for (let i = 0; i < 5; i++) await Promise.resolve();
     expect(refresh).not.toHaveBeenCalled();
   });
 });

@@ -12,8 +12,18 @@ import {
   stockPriceNotifierProvider,
   threeDDisplayNotifierProvider,
 } from "../presentation/providers/home_providers";
-import { refreshServiceProvider } from "../services/refresh_service";
+import type { RefreshService } from "../services/refresh_service";
 import type { HomeClock } from "./home_clock";
+
+/**
+ * The refresh service is not needed for the first frame, and it brings the banner's feature with it:
+ * its code comes with the first frame's work instead of before it.
+ */
+export function loadRefreshService(registry: Registry): Promise<RefreshService> {
+  return import("../services/refresh_service").then(({ refreshServiceProvider }) =>
+    registry.read(refreshServiceProvider),
+  );
+}
 
 /** Start-up delays after the first frame, in milliseconds. */
 export const homeStartDelays = {
@@ -122,9 +132,9 @@ export class HomeScreenLifecycle {
   /** Reading the entries brings the refresh, lifecycle and connectivity services into being. */
   initializeConnectivityMonitoring(): void {
     run(() => {
-      this._host.registry.read(refreshServiceProvider);
       this._host.registry.read(appLifecycleServiceProvider);
       this._host.registry.read(recoveryServiceProvider);
+      return loadRefreshService(this._host.registry);
     });
   }
 

@@ -121,9 +121,7 @@ describe("InformationScreen", () => {
     act(() => version.answer({ supportChatUrl: "   " }));
     await user.click(screen.getByRole("button", { name: "Support Chat" }));
     const alert = await screen.findByRole("alert");
-    expect(
-      within(alert).getByText("Failed to open link: Exception: Cannot launch URL: https://"),
-    ).toBeTruthy();
+    expect(within(alert).getByText("Failed to open link")).toBeTruthy();
     expect(launcher.launched).toEqual([]);
   });
 

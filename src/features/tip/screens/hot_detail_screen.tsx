@@ -6,6 +6,7 @@ import { useRegistry } from "@/core/di/react";
 import { useNavigator } from "@/core/router/navigator";
 import { hotNumberHotDetailNotifierProvider } from "@/features/home/presentation/providers/home_providers";
 import { DateHelper } from "@/shared/utils/date_helper";
+import { fitText } from "@/shared/utils/fit_text";
 import { ListSection, useListView } from "@/shared/widgets/list_section";
 import { LogoPicture } from "@/shared/widgets/logo_picture";
 import {
@@ -89,8 +90,9 @@ export function HotDetailScreen({ sessionCode }: { sessionCode: HotSessionCode }
                         data-testid="hot-row"
                       >
                         <td>{row.date}</td>
-                        <td>{row.hot}</td>
-                        <td>{row.twoD}</td>
+                        {/* A day's texts are a few digits; a longer one is cut rather than made a row of a hundred lines. */}
+                        <td>{fitText(row.hot, 40)}</td>
+                        <td>{fitText(row.twoD, 20)}</td>
                       </tr>
                     ))}
                   </tbody>

@@ -29,10 +29,11 @@ const dots = () => screen.queryAllByTestId("video-dot").map((d) => d.dataset.cur
 const shownVideo = (t: ReturnType<typeof createTipWorld>) => t.players.live.map((p) => p.videoId);
 
 describe("LatKhaMaungScreen", () => {
-  it("fetches nothing without a formula card, and still shows the seven groups", async () => {
+  it("fetches no items without a formula card, and still shows the seven groups", async () => {
     const t = createTipWorld({ cards: [displayCard({ id: 1 })] });
     await openPage(t);
     expect(t.calls.cardItems).toEqual([]);
+    expect(screen.queryByRole("alert")).toBeNull();
     expect(screen.getByRole("heading", { level: 1 }).textContent).toBe("Lat Khat Mong ");
     expect(screen.getAllByTestId("lkm-group").map((g) => within(g).getByRole("heading").textContent)).toEqual(
       [
@@ -47,6 +48,52 @@ describe("LatKhaMaungScreen", () => {
     );
     expect(screen.queryByTestId("video-pager-controls")).toBeNull();
     expect(t.players.created).toEqual([]);
+  });
+
+  it("opened before the tip menu, asks for the cards itself and then for the formula card's videos", async () => {
+    const t = createTipWorld({ cards: [formula], items: { 4: [video(1, "aaaaaaaaaaa")] }, holdItems: true });
+    t.mount(<LatKhaMaungScreen title="လက်ခမောင်း" />);
+    await settle();
+    expect(t.calls.displayCards).toBe(1);
+    expect(t.calls.cardItems).toEqual([4]);
+    // The loading sign stands in the pager's place until the answer comes.
+    expect(screen.getByRole("progressbar")).toBeTruthy();
+    expect(screen.queryByTestId("video-pager")).toBeNull();
+    t.pending[0]?.resolve([video(1, "aaaaaaaaaaa")]);
+    await settle();
+    expect(screen.getByTestId("video-pager")).toBeTruthy();
+    expect(shownVideo(t)).toEqual(["aaaaaaaaaaa"]);
+  });
+
+  it.each<[string, (t: ReturnType<typeof createTipWorld>) => void]>([
+    [
+      "the cards",
+      (t) => {
+        t.world.cardsFail = true;
+      },
+    ],
+    [
+      "the videos",
+      (t) => {
+        t.world.holdItems = true;
+      },
+    ],
+  ])("offers Retry when %s cannot be fetched, and shows the videos once they come", async (_, fail) => {
+    const t = createTipWorld({ cards: [formula], items: { 4: [video(1, "aaaaaaaaaaa")] } });
+    fail(t);
+    t.mount(<LatKhaMaungScreen title="လက်ခမောင်း" />);
+    await settle();
+    t.pending.shift()?.reject(new Error("no connection"));
+    await settle();
+    expect(shownVideo(t)).toEqual([]);
+    expect(within(screen.getByRole("alert")).getByText("Couldn't load — check your connection")).toBeTruthy();
+
+    t.world.cardsFail = false;
+    t.world.holdItems = false;
+    fireEvent.click(screen.getByRole("button", { name: "Retry" }));
+    await settle();
+    expect(screen.queryByRole("alert")).toBeNull();
+    expect(shownVideo(t)).toEqual(["aaaaaaaaaaa"]);
   });
 
   it("pages through the formula card's videos in sort order with the chevrons", async () => {

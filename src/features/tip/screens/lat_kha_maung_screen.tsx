@@ -1,7 +1,7 @@
 import { ArrowRight } from "lucide-react";
 import { useEffect, useState } from "react";
 import { useRead, useRegistry } from "@/core/di/react";
-import { clipboardProvider } from "@/core/platform/platform";
+import { clipboardProvider } from "@/core/platform/tip_platform";
 import { useNavigator } from "@/core/router/navigator";
 import { useScreenContext } from "@/core/router/screen_context";
 import { log } from "@/core/utils/log";

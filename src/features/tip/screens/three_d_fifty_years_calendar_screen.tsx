@@ -8,6 +8,7 @@ import {
 } from "@/features/calendar/domain/rules/three_d_draws";
 import type { SessionHistory } from "@/features/home/domain/models/session_history";
 import { threeDFiftyYearsCalendarNotifierProvider } from "@/features/home/presentation/providers/home_providers";
+import { fitText } from "@/shared/utils/fit_text";
 import { LoadFailed, LoadPending, UpdatedMark } from "@/shared/widgets/load_status";
 import { LogoPicture } from "@/shared/widgets/logo_picture";
 import { useWindowedRange } from "@/shared/widgets/use_windowed_range";
@@ -25,7 +26,11 @@ const besideStrip = 46 + 2 * 20 + 3 * 4 + 2 * 4;
 const YearColumn = memo(function YearColumn({ year, map }: { year: number; map: ThreeDSessionMap }) {
   const lines: string[] = [];
   for (let month = 1; month <= 12; month++)
-    lines.push(getLuckyNumber(1, month, map, year), getLuckyNumber(2, month, map, year));
+    // A box holds three digits; anything longer is cut, not drawn over its neighbours.
+    lines.push(
+      fitText(getLuckyNumber(1, month, map, year), 4),
+      fitText(getLuckyNumber(2, month, map, year), 4),
+    );
   return (
     <div className={styles.column} data-testid="fifty-year-column" data-year={year}>
       <span className={styles.chip}>{year}</span>

@@ -84,6 +84,11 @@ describe("TipMediaScreen", () => {
     expect(tiles[0]?.dataset.load).toBe("failed");
     expect(pictureSources()).toEqual(["", "", ""]);
     expect(screen.queryAllByRole("progressbar")).toEqual([]);
+    // An empty tile opens nothing: the viewer would be blank.
+    for (const tile of tiles) fireEvent.click(tile);
+    await settle(50);
+    expect(t.routes()).toEqual(["/below", "/screen"]);
+    expect(screen.getAllByRole("button", { name: "Picture unavailable" })).toHaveLength(3);
   });
 
   it("opens a tapped picture full screen, and its close button returns", async () => {

@@ -16,6 +16,7 @@ import {
   sessionHistoryTwoDEarlierYearsNotifierProvider,
   sessionHistoryTwoDTenYearsCalendarNotifierProvider,
 } from "@/features/home/presentation/providers/home_providers";
+import { fitText } from "@/shared/utils/fit_text";
 import { LoadFailed, LoadPending, UpdatedMark } from "@/shared/widgets/load_status";
 import { useWindowedRange } from "@/shared/widgets/use_windowed_range";
 import { LongRangeAppBar, LongRangeFrame } from "./long_range_frame";
@@ -46,7 +47,8 @@ function columnText(week: Week, session: "AM" | "PM"): ReactNode {
       );
       text = "";
     } else {
-      text += `\n${value}`;
+      // A cell holds two digits; anything longer is cut, not drawn over its neighbours.
+      text += `\n${fitText(value, 3)}`;
     }
   }
   if (parts.length === 0) return text;

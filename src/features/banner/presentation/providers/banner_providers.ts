@@ -1,3 +1,4 @@
+import { DeferredModule, deferredUseCase } from "@/core/di/deferred";
 import { LatestRequest } from "@/core/di/latest_request";
 import { Notifier } from "@/core/di/notifier";
 import { notifierProvider } from "@/core/di/registry";
@@ -5,7 +6,6 @@ import { ErrorHandler } from "@/core/errors/error_handler";
 import { textOf } from "@/core/network/get_decoded";
 import { keepCopy } from "@/core/utils/keep_copy";
 import { log } from "@/core/utils/log";
-import { getBannerUseCaseProvider } from "@/features/banner/data/banner_data_providers";
 import type { BannerResponse } from "../../domain/models/banner_response";
 import type { GetBannerUseCase } from "../../domain/usecases/get_banner_usecase";
 
@@ -30,7 +30,7 @@ export class BannerState {
 export class BannerNotifier extends Notifier<BannerState> {
   private readonly _requests = new LatestRequest();
 
-  constructor(private readonly _getBanner: GetBannerUseCase) {
+  constructor(private readonly _getBanner: Pick<GetBannerUseCase, "call">) {
     super(new BannerState());
   }
 
@@ -66,7 +66,10 @@ export class BannerNotifier extends Notifier<BannerState> {
   }
 }
 
+// The feature's data layer loads with the first fetch (see `deferred.ts`).
+const bannerData = new DeferredModule(() => import("@/features/banner/data/banner_data_providers"));
+
 export const bannerNotifierProvider = notifierProvider(
   "bannerNotifierProvider",
-  (ref) => new BannerNotifier(ref.read(getBannerUseCaseProvider)),
+  (ref) => new BannerNotifier(deferredUseCase(ref, bannerData, (data) => data.getBannerUseCaseProvider)),
 );

@@ -2,6 +2,7 @@ import { defineListState, ListNotifier, listNotifierProvider, rangeKey } from "@
 import type { ValueOf } from "@/core/utils/record";
 import { getThreeDCalendarUseCaseProvider } from "@/features/calendar/data/calendar_data_providers";
 import type { SessionHistory } from "@/features/home/domain/models/session_history";
+import { sessionsOfRange } from "@/features/home/domain/session_list_rule";
 import type { GetThreeDCalendarUseCase } from "../../domain/usecases/get_three_d_calendar_usecase";
 
 export const ThreeDCalendarState = defineListState<"sessions", SessionHistory>(
@@ -16,7 +17,11 @@ export class ThreeDCalendarNotifier extends ListNotifier<SessionHistory, ThreeDC
   }
 
   fetchThreeDCalendar(from: string, to: string): Promise<void> {
-    return this.fetchList(rangeKey(from, to), () => this._useCase.call(from, to));
+    return this.fetchList(
+      rangeKey(from, to),
+      () => this._useCase.call(from, to),
+      (list) => sessionsOfRange(list, from, to),
+    );
   }
 }
 

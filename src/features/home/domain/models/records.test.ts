@@ -42,6 +42,7 @@ const session = {
   setValue: "1,234.56",
   valValue: "45,678.90",
   holiday: false,
+  updatedAt: "2024-05-01T12:01:30",
 };
 const lucky = {
   ...audit,
@@ -188,7 +189,7 @@ describe("SessionHistory.fromJson", () => {
     });
     const textForm =
       "SessionHistory(sessionDate: 2024-05-01, betTime: FOUR_THIRTY, luckyNumber: 07, modernLuckyNumber: null, " +
-      "internetLuckyNumber: null, twLuckyNumber: null, setValue: null, valValue: null, holiday: null)";
+      "internetLuckyNumber: null, twLuckyNumber: null, setValue: null, valValue: null, holiday: null, updatedAt: null)";
     expect(String(decoded)).toBe(textForm);
     expect(SessionHistory.toText(decoded)).toBe(textForm);
   });

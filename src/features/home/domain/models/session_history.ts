@@ -11,6 +11,8 @@ export const SessionHistory = defineRecord("SessionHistory", {
   setValue: text(),
   valValue: text(),
   holiday: bool(),
+  /** When the service last wrote the record; of two for one day and session the newer wins. */
+  updatedAt: text(),
 });
 export type SessionHistory = ValueOf<typeof SessionHistory>;
 

@@ -1,10 +1,11 @@
+import { DeferredModule, deferredStream } from "@/core/di/deferred";
 import { Notifier } from "@/core/di/notifier";
-import { notifierProvider, stateProvider } from "@/core/di/registry";
+import { notifierProvider, type Ref, stateProvider } from "@/core/di/registry";
 import { ErrorHandler } from "@/core/errors/error_handler";
 import type { Subscription } from "@/core/utils/event_channel";
 import { log } from "@/core/utils/log";
+import { ResultFailure } from "@/core/utils/result";
 import { defineValue, type ValueOf } from "@/core/utils/structure";
-import { liveDataRepositoryProvider } from "@/features/live_data/data/live_data_data_providers";
 import type { LiveDataResponse } from "../../domain/models/live_data_response";
 import type { LiveDataRepository } from "../../domain/repositories/live_data_repository";
 
@@ -296,9 +297,24 @@ function guardedTimer(run: () => void): () => void {
   };
 }
 
+// The feature's data layer loads with the first snapshot or stream (see `deferred.ts`).
+const liveData = new DeferredModule(() => import("@/features/live_data/data/live_data_data_providers"));
+
+/** The live repository of the data layer, read when first used. */
+function deferredLiveDataRepository(ref: Ref): LiveDataRepository {
+  return {
+    refreshLiveData: () =>
+      liveData
+        .with((data) => ref.read(data.liveDataRepositoryProvider).refreshLiveData())
+        .catch((error: unknown) => new ResultFailure<LiveDataResponse>(ErrorHandler.handleThrowable(error))),
+    getLiveDataStream: () =>
+      deferredStream(liveData, (data) => ref.read(data.liveDataRepositoryProvider).getLiveDataStream()),
+  };
+}
+
 export const liveDataNotifierProvider = notifierProvider(
   "liveDataNotifierProvider",
-  (ref) => new LiveDataNotifier(ref.watch(liveDataRepositoryProvider)),
+  (ref) => new LiveDataNotifier(deferredLiveDataRepository(ref)),
 );
 
 export const liveDataProvider = stateProvider("liveDataProvider", liveDataNotifierProvider);

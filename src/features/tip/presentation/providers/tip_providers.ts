@@ -3,7 +3,7 @@ import type { ValueOf } from "@/core/utils/record";
 import type { CardItem } from "@/features/home/domain/models/card_item";
 import type { DisplayCard } from "@/features/home/domain/models/display_card";
 import type { SessionHistory } from "@/features/home/domain/models/session_history";
-import { withoutWeekends } from "@/features/home/presentation/providers/session_history_filter";
+import { weekdaySessionsOfRange } from "@/features/home/presentation/providers/session_history_filter";
 import {
   getCardItemUseCaseProvider,
   getDisplayCardUseCaseProvider,
@@ -28,7 +28,11 @@ export class SessionHistoryHotDetailNotifier extends ListNotifier<
   }
 
   fetchSessionHistory(from: string, to: string): Promise<void> {
-    return this.fetchList(rangeKey(from, to), () => this._useCase.call(from, to), withoutWeekends);
+    return this.fetchList(
+      rangeKey(from, to),
+      () => this._useCase.call(from, to),
+      (list) => weekdaySessionsOfRange(list, from, to),
+    );
   }
 }
 

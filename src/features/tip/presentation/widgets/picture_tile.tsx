@@ -18,13 +18,16 @@ type Load = "loading" | "loaded" | "failed";
 export function PictureTile({ link, onOpen }: { link: string; onOpen: (link: string) => void }) {
   const web = isWebPicture(link);
   const [load, setLoad] = useState<Load>(web ? "loading" : "failed");
+  const failed = load === "failed";
   return (
     <button
       type="button"
       className={styles.tile}
       data-testid="vip-picture"
       data-load={load}
-      aria-label="Open picture"
+      // A picture that cannot load would open a blank viewer.
+      disabled={failed}
+      aria-label={failed ? "Picture unavailable" : "Open picture"}
       onClick={() => onOpen(link)}
     >
       {web && load !== "failed" ? (

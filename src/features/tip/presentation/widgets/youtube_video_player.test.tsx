@@ -3,7 +3,8 @@ import { afterEach, describe, expect, it } from "vitest";
 import { RegistryScope } from "@/core/di/react";
 import { overrideWithValue, Registry } from "@/core/di/registry";
 import { FakeLinkLauncher, FakeVideoPlayerFactory } from "@/core/platform/fakes";
-import { linkLauncherProvider, videoPlayerFactoryProvider } from "@/core/platform/platform";
+import { linkLauncherProvider } from "@/core/platform/platform";
+import { videoPlayerFactoryProvider } from "@/core/platform/tip_platform";
 import { YoutubeVideoPlayer } from "./youtube_video_player";
 
 afterEach(cleanup);

@@ -1,7 +1,8 @@
 import { Play } from "lucide-react";
 import { useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { useRead } from "@/core/di/react";
-import { linkLauncherProvider, videoPlayerFactoryProvider } from "@/core/platform/platform";
+import { linkLauncherProvider } from "@/core/platform/platform";
+import { videoPlayerFactoryProvider } from "@/core/platform/tip_platform";
 import { initialPlayerStatus, type VideoPlayer } from "@/core/platform/video_player";
 import { log } from "@/core/utils/log";
 import { CustomLoadingWidget } from "@/shared/widgets/loading_widget";

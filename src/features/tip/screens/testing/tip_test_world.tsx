@@ -6,11 +6,8 @@ import { RegistryScope } from "@/core/di/react";
 import { overrideWithValue, Registry } from "@/core/di/registry";
 import { backButtonProvider } from "@/core/platform/back_button";
 import { FakeClipboard, FakeLinkLauncher, FakeVideoPlayerFactory } from "@/core/platform/fakes";
-import {
-  clipboardProvider,
-  linkLauncherProvider,
-  videoPlayerFactoryProvider,
-} from "@/core/platform/platform";
+import { linkLauncherProvider } from "@/core/platform/platform";
+import { clipboardProvider, videoPlayerFactoryProvider } from "@/core/platform/tip_platform";
 import { NavigatorKey } from "@/core/router/navigation_stack";
 import { Navigator } from "@/core/router/navigator";
 import { getHotNumberUseCaseProvider } from "@/features/home/data/home_data_providers";
@@ -54,6 +51,8 @@ export interface TipWorld {
   sessions: SessionHistory[];
   /** Card-item answers wait in `pending` until the test settles them. */
   holdItems: boolean;
+  /** The display-card request fails while this is on. */
+  cardsFail: boolean;
 }
 
 export function createTipWorld(answers: Partial<TipWorld> = {}) {
@@ -63,6 +62,7 @@ export function createTipWorld(answers: Partial<TipWorld> = {}) {
     hotNumbers: [],
     sessions: [],
     holdItems: false,
+    cardsFail: false,
     ...answers,
   };
   const calls = {
@@ -82,6 +82,7 @@ export function createTipWorld(answers: Partial<TipWorld> = {}) {
       new GetDisplayCardUseCase({
         getDisplayCard: async () => {
           calls.displayCards += 1;
+          if (world.cardsFail) throw new Error("no connection");
           return envelope(world.cards);
         },
       }),

@@ -1,3 +1,4 @@
+import { DeferredModule, deferredUseCase } from "@/core/di/deferred";
 import { fetchRecoveryProvider } from "@/core/di/fetch_recovery";
 import { LatestRequest } from "@/core/di/latest_request";
 import { Notifier } from "@/core/di/notifier";
@@ -7,7 +8,6 @@ import { textOf } from "@/core/network/get_decoded";
 import { getPackageInfo, type PackageInfo } from "@/core/platform/package_info";
 import { keepCopy } from "@/core/utils/keep_copy";
 import { log } from "@/core/utils/log";
-import { checkVersionUseCaseProvider } from "@/features/version_management/data/version_management_data_providers";
 import type { VersionResponse } from "../../domain/models/version_response";
 import type { CheckVersionUseCase } from "../../domain/usecases/check_version_usecase";
 
@@ -37,7 +37,7 @@ export class VersionNotifier extends Notifier<VersionState> {
   private readonly _requests = new LatestRequest();
 
   constructor(
-    private readonly _checkVersion: CheckVersionUseCase,
+    private readonly _checkVersion: Pick<CheckVersionUseCase, "call">,
     private readonly _packageInfo: () => Promise<PackageInfo> = getPackageInfo,
   ) {
     super(new VersionState());
@@ -97,8 +97,15 @@ export class VersionNotifier extends Notifier<VersionState> {
   }
 }
 
+// The feature's data layer loads with the first check (see `deferred.ts`).
+const versionData = new DeferredModule(
+  () => import("@/features/version_management/data/version_management_data_providers"),
+);
+
 export const versionNotifierProvider = notifierProvider("versionNotifierProvider", (ref) => {
-  const notifier = new VersionNotifier(ref.read(checkVersionUseCaseProvider));
+  const notifier = new VersionNotifier(
+    deferredUseCase(ref, versionData, (data) => data.checkVersionUseCaseProvider),
+  );
   // Only a check that left nothing to show is retried: the contact page is built from its answer.
   const recovery = ref.read(fetchRecoveryProvider);
   const fetch = {
