@@ -1,13 +1,16 @@
 import { memo, useEffect, useRef, useState } from "react";
 import { useListen, useRegistry } from "@/core/di/react";
+import { lazyScreen, ScreenLoad } from "@/core/router/lazy_screen";
 import { useNavigator } from "@/core/router/navigator";
 import { useScreenContext } from "@/core/router/screen_context";
 import { connectivityStatusProvider } from "@/core/services/connectivity_service";
+import { afterNextPaint } from "@/core/utils/after_paint";
 import { log } from "@/core/utils/log";
 import { appLifecycleServiceProvider } from "@/features/live_data/services/app_lifecycle_service";
 import { onVersionState } from "@/features/version_management/presentation/version_prompt";
 import { DateHelper } from "@/shared/utils/date_helper";
 import { CustomSnackBar } from "@/shared/widgets/custom_snackbar";
+import { LoadFailed, LoadPending } from "@/shared/widgets/load_status";
 import { liveDataProvider } from "../../live_data/presentation/providers/live_data_providers";
 import { versionNotifierProvider } from "../../version_management/presentation/providers/version_providers";
 import {
@@ -21,7 +24,6 @@ import {
 import { sessionHistoryNotifierProvider } from "../presentation/providers/home_providers";
 import { ConnectivityReaction } from "./connectivity_reaction";
 import { HomeClock, useMinuteNow } from "./home_clock";
-import { HomeClosedPage } from "./home_closed_page";
 import { type HomeScope, HomeScopeContext, useHomeScope } from "./home_context";
 import { useSessions } from "./home_inputs";
 import { HomeOpenPage } from "./home_open_page";
@@ -29,12 +31,32 @@ import styles from "./home_screen.module.css";
 import { HomeScreenLifecycle, loadRefreshService } from "./home_screen_lifecycle";
 import { PullToRefresh } from "./pull_to_refresh";
 
+// Most starts are on a trading day: the closed page's code follows the first frame, unless the day is
+// already closed when the shell loads (during the splash), so it is there before the page shows.
+const ClosedPage = lazyScreen(() => import("./home_closed_page").then((m) => m.HomeClosedPage));
+if (DateHelper.isWeekend(new Date())) ClosedPage.preload();
+
 /** The open page on a trading day; the closed page at the weekend and while the current session is a holiday. */
 const HomeBody = memo(function HomeBody() {
   const now = useMinuteNow(useHomeScope().clock);
   const sessions = useSessions();
   const closed = DateHelper.isWeekend(now) || isHoliday(sessions, getCurrentMainSession(now), now);
-  return closed ? <HomeClosedPage /> : <HomeOpenPage />;
+  if (!closed) return <HomeOpenPage />;
+  return (
+    <ScreenLoad
+      pending={<LoadPending />}
+      failed={(retry) => (
+        <LoadFailed
+          onRetry={() => {
+            ClosedPage.retry();
+            retry();
+          }}
+        />
+      )}
+    >
+      <ClosedPage.Screen />
+    </ScreenLoad>
+  );
 });
 
 /** The first page of the shell: the day's figures, live while a session runs. */
@@ -99,7 +121,12 @@ export function HomeScreen() {
     lifecycle.current = current;
     current.start();
     current.afterFirstFrame();
-    return () => current.dispose();
+    // A holiday is known only once the sessions come: by then the closed page's code is usually here.
+    const cancelPreload = afterNextPaint(() => ClosedPage.preload());
+    return () => {
+      cancelPreload();
+      current.dispose();
+    };
   }, [screen, scope]);
 
   const refresh = () => {
