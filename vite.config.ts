@@ -6,7 +6,9 @@ import { VitePWA } from "vite-plugin-pwa";
 
 const src = fileURLToPath(new URL("./src", import.meta.url));
 
-type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[] } | null };
+type ModuleGraph = {
+  getModuleInfo(id: string): { importedIds: readonly string[]; code: string | null } | null;
+};
 
 // The start and the shell each make one chunk of what they import statically: every page loads after
 // both, so sharing their modules costs the pages nothing, while a dozen small common chunks cost the first
@@ -35,6 +37,20 @@ const dataEntries = readdirSync(`${src}/features`).flatMap((feature) => {
         .map((file) => `${dir}/${file}`)
     : [];
 });
+/** The icons imported by name from the icon library in `modules`, as the library's file names. */
+function iconsNamedIn(modules: Iterable<string>, graph: ModuleGraph): Set<string> {
+  const names = new Set<string>();
+  for (const id of modules) {
+    const code = graph.getModuleInfo(id)?.code ?? "";
+    for (const [, list = ""] of code.matchAll(/import\s*\{([^}]*)\}\s*from\s*["']lucide-react["']/g)) {
+      for (const name of list.split(",")) {
+        const icon = name.trim().split(/\s+/)[0] ?? "";
+        if (icon !== "") names.add(icon.replace(/([a-z0-9])([A-Z])/g, "$1-$2").toLowerCase());
+      }
+    }
+  }
+  return names;
+}
 function firstChunkOf(id: string, graph: ModuleGraph): string | undefined {
   if (firstChunks === undefined) {
     const chunks = new Map<string, string>();
@@ -45,6 +61,13 @@ function firstChunkOf(id: string, graph: ModuleGraph): string | undefined {
     for (const module of staticClosure(startEntry, graph)) chunks.set(module, "start_ui");
     // The page's entry keeps its own: it paints the splash before any of the rest is fetched.
     for (const module of staticClosure(pageEntry, graph)) chunks.delete(module);
+    // The icon library's index names every icon; an icon joins a first chunk only if that chunk's own code
+    // names it, or every icon any page uses would come with the first screen.
+    const named = iconsNamedIn(chunks.keys(), graph);
+    for (const module of chunks.keys()) {
+      const icon = /\/lucide-react\/dist\/esm\/icons\/([a-z0-9-]+)\.mjs$/.exec(module)?.[1];
+      if (icon !== undefined && !named.has(icon)) chunks.delete(module);
+    }
     firstChunks = chunks;
   }
   return firstChunks.get(id);
