@@ -1,4 +1,4 @@
-import { createStore, del, get, set, type UseStore } from "idb-keyval";
+import type { UseStore } from "idb-keyval";
 
 /** A small key-value store on the device for the last good answers; values are structured-cloneable. */
 export interface ResultStore {
@@ -7,25 +7,34 @@ export interface ResultStore {
   delete(key: string): Promise<void>;
 }
 
-/** IndexedDB, the same in the browser and in the phone's web view. */
-export class IndexedDbResultStore implements ResultStore {
-  private _store: UseStore | undefined;
+type IdbKeyval = typeof import("idb-keyval");
 
-  private get store(): UseStore {
-    this._store ??= createStore("velbora", "results");
+/** IndexedDB, the same in the browser and in the phone's web view. Its code comes at the first use, after the first screen. */
+export class IndexedDbResultStore implements ResultStore {
+  private _store: Promise<{ idb: IdbKeyval; store: UseStore }> | undefined;
+
+  private open(): Promise<{ idb: IdbKeyval; store: UseStore }> {
+    this._store ??= import("idb-keyval").then((idb) => ({
+      idb,
+      store: idb.createStore("velbora", "results"),
+    }));
+    // A failed fetch of the code is tried again at the next use.
+    this._store.catch(() => {
+      this._store = undefined;
+    });
     return this._store;
   }
 
   get(key: string): Promise<unknown> {
-    return get(key, this.store);
+    return this.open().then(({ idb, store }) => idb.get(key, store));
   }
 
   set(key: string, value: unknown): Promise<void> {
-    return set(key, value, this.store);
+    return this.open().then(({ idb, store }) => idb.set(key, value, store));
   }
 
   delete(key: string): Promise<void> {
-    return del(key, this.store);
+    return this.open().then(({ idb, store }) => idb.del(key, store));
   }
 }
 
