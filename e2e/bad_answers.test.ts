@@ -4,6 +4,7 @@ import { moments } from "./fixtures/moments";
 import { hotNumber, paths, type SessionRecord, type VersionRecord } from "./fixtures/records";
 import type { ServiceControls } from "./fixtures/service";
 import { expect, test } from "./fixtures/test";
+import { openTipMenu } from "./fixtures/tip_menu";
 
 const at = moments.weekdayLive;
 
@@ -22,14 +23,6 @@ async function openAnalytic(app: AppDriver): Promise<Locator> {
   const screen = app.shellPage("analytic").getByTestId("analytic-screen");
   await app.showing(screen);
   return screen;
-}
-
-async function openTipMenu(app: AppDriver): Promise<Locator> {
-  await app.open(at);
-  await app.tapNav("tip");
-  const menu = app.shellPage("tip").getByTestId("tip-page");
-  await app.showing(menu.getByRole("button", { name: "VIP Silver" }));
-  return menu;
 }
 
 /** Taps a cell of the open calendar and answers its dialog, with the Close button that must keep its tap. */

@@ -3,6 +3,7 @@ import type { AppDriver } from "./fixtures/app";
 import { dayOf, moments } from "./fixtures/moments";
 import { paths } from "./fixtures/records";
 import { expect, test } from "./fixtures/test";
+import { openTipMenu } from "./fixtures/tip_menu";
 import { pauseNewestPlayer, stubPlayers, stubYouTube } from "./fixtures/youtube_stub";
 
 const at = moments.weekdayLive;
@@ -10,14 +11,6 @@ const at = moments.weekdayLive;
 test.beforeEach(async ({ page }) => {
   await stubYouTube(page);
 });
-
-async function openTipMenu(app: AppDriver): Promise<Locator> {
-  await app.open(at);
-  await app.tapNav("tip");
-  const menu = app.shellPage("tip").getByTestId("tip-page");
-  await app.showing(menu.getByRole("button", { name: "VIP Silver" }));
-  return menu;
-}
 
 /** Pushes the screen of a menu box and waits until it is on top. */
 async function openBox(app: AppDriver, menu: Locator, name: string, route: string): Promise<Locator> {
