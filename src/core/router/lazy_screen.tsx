@@ -28,16 +28,18 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     const Ready = loaded ?? use(fetchScreen());
     return <Ready {...props} />;
   }
+  function retry(): void {
+    if (!failed) return;
+    failed = false;
+    loading = undefined;
+  }
   return {
     Screen,
     preload(): void {
-      fetchScreen().catch(() => {});
+      // A failed fetch ahead of need is tried again when the screen is first drawn.
+      fetchScreen().catch(() => retry());
     },
-    retry(): void {
-      if (!failed) return;
-      failed = false;
-      loading = undefined;
-    },
+    retry,
   };
 }
 

@@ -1,38 +1,35 @@
-import { lazy, type ReactNode, Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { lazyScreen, ScreenLoad } from "@/core/router/lazy_screen";
 import { useBackHandler } from "@/core/router/navigator";
 import { PendingScreen } from "@/core/router/pending_screen";
 import { HomeScreen } from "../../features/home/screens/home_screen";
 import { CustomBottomNavBar } from "../widgets/custom_bottom_nav_bar";
+import { LoadFailed } from "../widgets/load_status";
 import { AnalyticTabNotifier } from "./analytic_tab_notifier";
 import styles from "./base_layout.module.css";
 import { PageStrip, type StripPage } from "./page_strip";
-import { preloadablePage } from "./preloadable_page";
 import { BaseLayoutContext, type BaseLayoutHandle } from "./shell_handle";
 import { SHELL_PAGES, type ShellPageId, shellPageIndex } from "./shell_pages";
 
-const CalendarScreen = lazy(() =>
-  import("../../features/calendar/screens/calendar_screen").then((m) => ({ default: m.CalendarScreen })),
+const calendarPage = lazyScreen(() =>
+  import("../../features/calendar/screens/calendar_screen").then((m) => m.CalendarScreen),
 );
-const InformationScreen = lazy(() =>
-  import("../../features/information/screens/information_screen").then((m) => ({
-    default: m.InformationScreen,
-  })),
+const informationPage = lazyScreen(() =>
+  import("../../features/information/screens/information_screen").then((m) => m.InformationScreen),
 );
-
-const AnalyticScreen = lazy(() =>
-  import("../../features/analytic/screens/analytic_screen").then((m) => ({ default: m.AnalyticScreen })),
+const analyticPage = lazyScreen(() =>
+  import("../../features/analytic/screens/analytic_screen").then((m) => m.AnalyticScreen),
 );
-
 // Fetched once the first page has settled, so that the first visit to the tips is as quick as the next.
-const tipPage = preloadablePage(() =>
-  import("../../features/tip/screens/tip_screen").then((m) => m.TipScreen),
+const tipPage = lazyScreen(() => import("../../features/tip/screens/tip_screen").then((m) => m.TipScreen));
+const latKhaMaungPage = lazyScreen(() =>
+  import("../../features/tip/screens/lat_kha_maung_screen").then((m) => m.LatKhaMaungScreen),
 );
-const TipScreen = tipPage.Page;
-const LatKhaMaungScreen = lazy(() =>
-  import("../../features/tip/screens/lat_kha_maung_screen").then((m) => ({
-    default: m.LatKhaMaungScreen,
-  })),
-);
+const CalendarScreen = calendarPage.Screen;
+const InformationScreen = informationPage.Screen;
+const AnalyticScreen = analyticPage.Screen;
+const TipScreen = tipPage.Screen;
+const LatKhaMaungScreen = latKhaMaungPage.Screen;
 
 type IdleScheduler = (callback: () => void, options?: { timeout: number }) => number;
 
@@ -44,8 +41,23 @@ function whenIdle(callback: () => void): void {
 
 export const analyticPageIndex = shellPageIndex("analytic");
 
-function lazyPage(element: ReactNode): ReactNode {
-  return <Suspense fallback={<PendingScreen />}>{element}</Suspense>;
+/** A page whose code could not be fetched (no network) offers Retry in its place; the shell stays. */
+function lazyPage(page: { retry(): void }, element: ReactNode): ReactNode {
+  return (
+    <ScreenLoad
+      pending={<PendingScreen />}
+      failed={(retry) => (
+        <LoadFailed
+          onRetry={() => {
+            page.retry();
+            retry();
+          }}
+        />
+      )}
+    >
+      {element}
+    </ScreenLoad>
+  );
 }
 
 interface BackStep {
@@ -115,11 +127,11 @@ export function BaseLayout({ initialIndex }: { initialIndex: number }) {
   const pages = useMemo<readonly StripPage[]>(() => {
     const screens: Readonly<Record<ShellPageId, ReactNode>> = {
       home: <HomeScreen />,
-      calendar: lazyPage(<CalendarScreen />),
-      tip: lazyPage(<TipScreen />),
-      analytic: lazyPage(<AnalyticScreen analyticTabNotifier={analyticTabNotifier} />),
-      info: lazyPage(<InformationScreen />),
-      lkm: lazyPage(<LatKhaMaungScreen title="လက်ခမောင်း" />),
+      calendar: lazyPage(calendarPage, <CalendarScreen />),
+      tip: lazyPage(tipPage, <TipScreen />),
+      analytic: lazyPage(analyticPage, <AnalyticScreen analyticTabNotifier={analyticTabNotifier} />),
+      info: lazyPage(informationPage, <InformationScreen />),
+      lkm: lazyPage(latKhaMaungPage, <LatKhaMaungScreen title="လက်ခမောင်း" />),
     };
     return SHELL_PAGES.map(({ id, keepAlive }) => ({ id, element: screens[id], keepAlive }));
   }, [analyticTabNotifier]);
