@@ -1,4 +1,4 @@
-import { Component, type ComponentType, type ReactNode, Suspense, use } from "react";
+import { Component, type ComponentType, lazy, type ReactNode, Suspense } from "react";
 
 /**
  * A screen in a chunk of its own. Once fetched it renders at once (a plain lazy component suspends on its
@@ -22,16 +22,19 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     );
     return loading;
   };
+  // A lazy component remembers a failure for good, so Retry makes a new one.
+  const makeLazy = () => lazy(() => fetchScreen().then((component) => ({ default: component })));
+  let Lazy = makeLazy();
   // biome-ignore lint/correctness/noComponentHookFactories: made once per screen at module level, as lazy() is
   function Screen(props: P) {
-    // `use` may be called conditionally: once the code is there nothing suspends.
-    const Ready = loaded ?? use(fetchScreen());
-    return <Ready {...props} />;
+    const Ready = loaded;
+    return Ready ? <Ready {...props} /> : <Lazy {...props} />;
   }
   function retry(): void {
     if (!failed) return;
     failed = false;
     loading = undefined;
+    Lazy = makeLazy();
   }
   return {
     Screen,
