@@ -87,6 +87,8 @@ export async function openPhone(
     baseURL: service.url,
     // The benchmarks put their own timing scripts into the page, which the app's content policy refuses.
     bypassCSP: true,
+    // A worker from one page would answer the next page's navigation with the app's own shell.
+    serviceWorkers: "block",
   });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
