@@ -109,7 +109,7 @@ export async function openPhone(
  * Sets the device's wall clock to `instant`, running on from there. Only the date moves: timers stay the
  * browser's own, so nothing of a fake clock's machinery shows up in the measurements.
  */
-async function setWallClock(page: Page, instant: Date): Promise<void> {
+export async function setWallClock(page: Page, instant: Date): Promise<void> {
   // Plain script text: it runs in the page before the app, with the page's own Date.
   await page.addInitScript(`{
     const RealDate = Date;
