@@ -7,7 +7,7 @@ import { navigationServiceProvider } from "./core/services/navigation_service";
 import { screenMetricsProvider } from "./core/utils/screen_config";
 import { AppRouter } from "./shared/layouts/app_router";
 import { localeProvider } from "./shared/providers/language_provider";
-import { SnackBarHost } from "./shared/widgets/custom_snackbar";
+import { SnackBarHost } from "./shared/widgets/snackbar_host";
 
 export const appTitle = "Velbora";
 

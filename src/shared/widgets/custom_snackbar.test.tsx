@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { RegistryScope } from "../../core/di/react";
 import { Registry } from "../../core/di/registry";
 import type { ScreenContext } from "../../core/router/screen_context";
-import { CustomSnackBar, SnackBarHost } from "./custom_snackbar";
+import { CustomSnackBar } from "./custom_snackbar";
+import { SnackBarHost } from "./snackbar_host";
 
 let registry: Registry;
 

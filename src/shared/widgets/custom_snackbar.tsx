@@ -1,64 +1,8 @@
-import { useEffect, useSyncExternalStore } from "react";
-import { Notifier } from "../../core/di/notifier";
-import { useRead } from "../../core/di/react";
-import { notifierProvider } from "../../core/di/registry";
+// Asking for a snack bar, and drawing it: the code that asks brings the view, so no bar waits for its code.
 import type { ScreenContext } from "../../core/router/screen_context";
 import { log } from "../../core/utils/log";
 import styles from "./custom_snackbar.module.css";
-
-export type SnackBarKind = "error" | "success";
-
-export interface SnackBarData {
-  readonly id: number;
-  readonly kind: SnackBarKind;
-  readonly message: string;
-  readonly durationMs: number;
-}
-
-/** The snack bars of the app: at most one shown, none queued behind it. */
-export class SnackBarMessenger extends Notifier<SnackBarData | null> {
-  private _nextId = 1;
-  private _hosts = 0;
-
-  constructor() {
-    super(null);
-  }
-
-  /** Whether a host is mounted to show snack bars. */
-  get hasHost(): boolean {
-    return this._hosts > 0;
-  }
-
-  attachHost(): () => void {
-    this._hosts += 1;
-    let attached = true;
-    return () => {
-      if (!attached) return;
-      attached = false;
-      this._hosts -= 1;
-    };
-  }
-
-  /** Removes every shown or queued snack bar, then shows this one. */
-  show(kind: SnackBarKind, message: string, durationMs: number): void {
-    this.removeAll();
-    this.state = { id: this._nextId++, kind, message, durationMs };
-  }
-
-  removeAll(): void {
-    if (this.state !== null) this.state = null;
-  }
-
-  /** Hides the snack bar `id` if it is still the one shown. */
-  hide(id: number): void {
-    if (this.state?.id === id) this.state = null;
-  }
-}
-
-export const snackBarMessengerProvider = notifierProvider(
-  "snackBarMessengerProvider",
-  () => new SnackBarMessenger(),
-);
+import { type SnackBarData, type SnackBarKind, snackBarMessengerProvider } from "./snackbar_host";
 
 // The request may come while a screen is rendering; it is acted on once the frame is done.
 function endOfFrame(callback: () => void): void {
@@ -72,7 +16,7 @@ function request(screen: ScreenContext, kind: SnackBarKind, message: string, dur
       if (!screen.mounted) return;
       const messenger = screen.registry.read(snackBarMessengerProvider);
       if (!messenger.hasHost) return;
-      messenger.show(kind, message, durationMs);
+      messenger.show(kind, message, durationMs, SnackBarView);
     });
   } catch (error) {
     log(`CustomSnackBar: Failed to show ${kind} snackbar - ${String(error)}`);
@@ -91,26 +35,7 @@ export const CustomSnackBar = {
   },
 } as const;
 
-/** Where snack bars appear; the app root places one above every screen. */
-export function SnackBarHost() {
-  const messenger = useRead(snackBarMessengerProvider);
-  const bar = useSyncExternalStore(
-    (fn) => messenger.subscribe(fn),
-    () => messenger.state,
-  );
-
-  useEffect(() => messenger.attachHost(), [messenger]);
-
-  useEffect(() => {
-    if (!bar) return;
-    const timer = setTimeout(() => messenger.hide(bar.id), bar.durationMs);
-    return () => clearTimeout(timer);
-  }, [bar, messenger]);
-
-  return <div className={styles.host}>{bar && <SnackBarView key={bar.id} bar={bar} />}</div>;
-}
-
-// Drawn inline: the snack bar is on the first screen's path, and an icon library would weigh on start-up.
+// Drawn inline: an icon library would weigh on every chunk that asks for a bar.
 function SnackBarIcon({ kind }: { kind: SnackBarKind }) {
   return (
     <svg

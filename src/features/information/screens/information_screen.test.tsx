@@ -5,7 +5,7 @@ import { RegistryScope } from "@/core/di/react";
 import { overrideWithValue, Registry } from "@/core/di/registry";
 import { FakeLinkLauncher } from "@/core/platform/fakes";
 import { deviceLinkLauncherProvider } from "@/core/platform/platform";
-import { SnackBarHost } from "@/shared/widgets/custom_snackbar";
+import { SnackBarHost } from "@/shared/widgets/snackbar_host";
 import { VersionResponse } from "../../version_management/domain/models/version_response";
 import { CheckVersionUseCase } from "../../version_management/domain/usecases/check_version_usecase";
 import {

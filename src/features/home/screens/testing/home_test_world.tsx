@@ -33,7 +33,7 @@ import {
   VersionNotifier,
   versionNotifierProvider,
 } from "@/features/version_management/presentation/providers/version_providers";
-import { SnackBarHost } from "@/shared/widgets/custom_snackbar";
+import { SnackBarHost } from "@/shared/widgets/snackbar_host";
 import { HotNumber } from "../../domain/models/hot_number";
 import { SessionHistory } from "../../domain/models/session_history";
 import type { StockPrice } from "../../domain/models/stock_price";

@@ -22,7 +22,7 @@ import {
   getSessionHistoryHotDetailUseCaseProvider,
 } from "@/features/tip/data/tip_data_providers";
 import { AppRouter } from "@/shared/layouts/app_router";
-import { SnackBarHost } from "@/shared/widgets/custom_snackbar";
+import { SnackBarHost } from "@/shared/widgets/snackbar_host";
 import { GetCardItemUseCase } from "../../domain/usecases/get_card_item_usecase";
 import { GetDisplayCardUseCase } from "../../domain/usecases/get_display_card_usecase";
 import { GetSessionHistoryHotDetailUseCase } from "../../domain/usecases/get_session_history_hot_detail_usecase";
