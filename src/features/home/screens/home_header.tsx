@@ -1,9 +1,9 @@
-import { CircleCheck } from "lucide-react";
 import { memo, type ReactNode, useState } from "react";
 import { useSelect } from "@/core/di/use_select";
 import { useNavigator } from "@/core/router/navigator";
 import { useScreenConfig } from "@/core/utils/use_screen_config";
 import { DateHelper } from "@/shared/utils/date_helper";
+import { type IconShape, LineIcon } from "@/shared/widgets/line_icon";
 import { LogoPicture } from "@/shared/widgets/logo_picture";
 import { liveFreshnessProvider } from "../../live_data/presentation/providers/live_freshness";
 import {
@@ -19,6 +19,11 @@ import styles from "./home_header.module.css";
 import { useLiveFact, useSessions } from "./home_inputs";
 import { clockTimeText, figureTimeText } from "./live_clock_text";
 import { useBlinkingLiveText } from "./live_text";
+
+const circleCheck: IconShape = [
+  ["circle", { cx: 12, cy: 12, r: 10 }],
+  ["path", { d: "m16 9-5.5 5.5L8 12" }],
+];
 
 const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
 
@@ -134,7 +139,12 @@ export const HeaderFigure = memo(function HeaderFigure() {
       </div>
       <div className={styles.status}>
         {published && (
-          <CircleCheck className={styles.check} data-testid="home-result-check" aria-label="Result out" />
+          <LineIcon
+            shape={circleCheck}
+            className={styles.check}
+            data-testid="home-result-check"
+            aria-label="Result out"
+          />
         )}
         <span className={styles.date} data-testid="home-date">
           {DateHelper.getCurrentDateFormattedForDisplay()}

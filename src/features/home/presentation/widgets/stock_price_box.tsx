@@ -1,8 +1,13 @@
-import { TrendingUp } from "lucide-react";
 import { memo } from "react";
 import { isUtcDate } from "@/core/utils/date_time_text";
+import { type IconShape, LineIcon } from "@/shared/widgets/line_icon";
 import type { StockPrice } from "../../domain/models/stock_price";
 import styles from "./stock_price_box.module.css";
+
+const trendingUp: IconShape = [
+  ["path", { d: "M16 7h6v6" }],
+  ["path", { d: "m22 7-8.5 8.5-5-5L2 17" }],
+];
 
 const tickerLogos: Readonly<Record<string, string>> = {
   TSLA: "assets/images/tsla.png",
@@ -65,7 +70,7 @@ function StockCard({ stock }: { stock: StockPrice }) {
             style={{ maskImage: `url("${logo}")`, WebkitMaskImage: `url("${logo}")` }}
           />
         ) : (
-          <TrendingUp className={styles.trend} aria-label="trending up" strokeWidth={2.4} />
+          <LineIcon shape={trendingUp} className={styles.trend} aria-label="trending up" strokeWidth={2.4} />
         )}
       </span>
       <span className={styles.names}>
