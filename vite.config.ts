@@ -28,15 +28,18 @@ function staticClosure(entry: string, graph: ModuleGraph): Set<string> {
   return seen;
 }
 // Every feature's data layer loads at the first fetch (`core/di/deferred.ts`); as one chunk, not as the
-// tiny pieces the features share.
-const dataEntries = readdirSync(`${src}/features`).flatMap((feature) => {
-  const dir = `${src}/features/${feature}/data`;
-  return existsSync(dir)
-    ? readdirSync(dir)
-        .filter((file) => file.endsWith("_data_providers.ts"))
-        .map((file) => `${dir}/${file}`)
-    : [];
-});
+// tiny pieces the features share. The home page's start-up work joins it: it follows the first frame, and
+// its first step is a fetch, so the two come in one request.
+const dataEntries = readdirSync(`${src}/features`)
+  .flatMap((feature) => {
+    const dir = `${src}/features/${feature}/data`;
+    return existsSync(dir)
+      ? readdirSync(dir)
+          .filter((file) => file.endsWith("_data_providers.ts"))
+          .map((file) => `${dir}/${file}`)
+      : [];
+  })
+  .concat(`${src}/features/home/screens/home_screen_lifecycle.ts`);
 /** The icons imported by name from the icon library in `modules`, as the library's file names. */
 function iconsNamedIn(modules: Iterable<string>, graph: ModuleGraph): Set<string> {
   const names = new Set<string>();

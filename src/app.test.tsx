@@ -58,13 +58,12 @@ describe("MyApp", () => {
     expect(backButton.press()).toBe(false);
   });
 
-  it("brings the lifecycle service into being as soon as its chunk arrives, while the splash shows", async () => {
+  it("leaves the app's lifecycle to the home page's start-up: nothing watches it during the splash", async () => {
     const { lifecycle } = renderApp();
-    expect(lifecycle.observed).toBe(false);
     await act(async () => {
       await vi.dynamicImportSettled();
     });
-    expect(lifecycle.observed).toBe(true);
     expect(screen.getByText("Kavu Kavu Dun")).toBeTruthy();
+    expect(lifecycle.observed).toBe(false);
   });
 });

@@ -1,7 +1,7 @@
 import "./shared/theme/fonts";
 import "./shared/theme/theme.css";
 import { useEffect } from "react";
-import { useRead, useRegistry, useWatch } from "./core/di/react";
+import { useRead, useWatch } from "./core/di/react";
 import { Navigator } from "./core/router/navigator";
 import { navigationServiceProvider } from "./core/services/navigation_service";
 import { screenMetricsProvider } from "./core/utils/screen_config";
@@ -13,7 +13,6 @@ export const appTitle = "Velbora";
 
 /** The root of the UI: the navigation stack from "/", the locale, the theme and the snack-bar host. */
 export function MyApp() {
-  const registry = useRegistry();
   const locale = useWatch(localeProvider);
   const { navigatorKey } = useRead(navigationServiceProvider);
   // The first read sets the `--s` unit on the root and keeps it in step with the viewport.
@@ -26,14 +25,6 @@ export function MyApp() {
   useEffect(() => {
     document.title = appTitle;
   }, []);
-
-  // The lifecycle service starts with the first frame. It pulls in the whole data layer, so it loads
-  // as its own chunk while the splash shows instead of weighing on the first paint.
-  useEffect(() => {
-    void import("./features/live_data/services/app_lifecycle_service").then(
-      ({ appLifecycleServiceProvider }) => registry.read(appLifecycleServiceProvider),
-    );
-  }, [registry]);
 
   return (
     <>

@@ -1,5 +1,5 @@
-import { resultStoreProvider } from "../platform/platform";
 import type { ResultStore } from "../platform/result_store";
+import { resultStoreProvider } from "../platform/result_store";
 import { log } from "../utils/log";
 import { provider } from "./registry";
 

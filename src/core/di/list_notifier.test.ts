@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { resultStoreProvider } from "../platform/platform";
-import { MemoryResultStore } from "../platform/result_store";
+import { MemoryResultStore, resultStoreProvider } from "../platform/result_store";
 import { defineRecord, text, type ValueOf } from "../utils/record";
 import { keptListVersion } from "./kept_lists";
 import { defineListState, keptAnswerWaitMs, ListNotifier, listNotifierProvider } from "./list_notifier";

@@ -12,7 +12,6 @@ import {
   SafeLinkLauncher,
 } from "./link_launcher";
 import { isNative as native } from "./native";
-import { IndexedDbResultStore, MemoryResultStore, type ResultStore } from "./result_store";
 
 export const connectivityMonitorProvider = provider<ConnectivityMonitor>("connectivityMonitorProvider", () =>
   native ? new CapacitorConnectivityMonitor() : new BrowserConnectivityMonitor(),
@@ -31,8 +30,4 @@ export const deviceLinkLauncherProvider = provider<LinkLauncher>("deviceLinkLaun
 export const linkLauncherProvider = provider<LinkLauncher>(
   "linkLauncherProvider",
   (ref) => new SafeLinkLauncher(ref.read(deviceLinkLauncherProvider)),
-);
-
-export const resultStoreProvider = provider<ResultStore>("resultStoreProvider", () =>
-  typeof indexedDB === "undefined" ? new MemoryResultStore() : new IndexedDbResultStore(),
 );

@@ -1,4 +1,5 @@
 import type { UseStore } from "idb-keyval";
+import { provider } from "../di/registry";
 
 /** A small key-value store on the device for the last good answers; values are structured-cloneable. */
 export interface ResultStore {
@@ -65,3 +66,9 @@ export class MemoryResultStore implements ResultStore {
     return Promise.resolve().then(step);
   }
 }
+
+// Apart from the other devices (`platform.ts`): the kept results are read in the first frame, the rest
+// come with the start-up work.
+export const resultStoreProvider = provider<ResultStore>("resultStoreProvider", () =>
+  typeof indexedDB === "undefined" ? new MemoryResultStore() : new IndexedDbResultStore(),
+);

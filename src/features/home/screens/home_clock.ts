@@ -34,3 +34,11 @@ export function useMinuteNow(clock: HomeClock): Date {
   useClockStep(clock, minuteMs);
   return clock.now;
 }
+
+/** Sets `clock` every second while `shown` holds; the returned function stops it. */
+export function tickEverySecond(clock: HomeClock, shown: () => boolean): () => void {
+  const timer = setInterval(() => {
+    if (shown()) clock.set(new Date());
+  }, 1000);
+  return () => clearInterval(timer);
+}

@@ -1,5 +1,7 @@
 import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import type { NavigationStack } from "@/core/router/navigation_stack";
+import { startHomeScreen } from "./home_screen_lifecycle";
 import { advance, createHomeWorld, hotNumber, liveRecord, session } from "./testing/home_test_world";
 
 // Wednesday 12 March 2025 in Yangon; its week runs from Monday the 10th to Friday the 14th.
@@ -49,6 +51,21 @@ describe("start-up and disposal", () => {
     expect(world.calls.sessionHistory).toHaveLength(2);
     await advance(60_000);
     expect(world.calls.sessionHistory).toHaveLength(3);
+  });
+
+  it("counts the start-up delays from the first frame when its code came later", async () => {
+    vi.useFakeTimers({ now: wednesday(9, 0) });
+    const world = createHomeWorld();
+    const shown = { mounted: true, registry: world.registry };
+    const work = startHomeScreen({ screen: shown, navigator: {} as NavigationStack }, Date.now() - 400);
+    await advance(0);
+    expect(world.calls.version).toBe(1);
+    expect(world.calls.sessionHistory).toEqual([]);
+    await advance(100);
+    expect(world.calls.sessionHistory).toHaveLength(1);
+    await advance(500);
+    expect(world.live.calls).toEqual(["start"]);
+    work.dispose();
   });
 
   it("stops the minute repeat and the stream when the screen goes away", async () => {

@@ -1,18 +1,13 @@
 import { memo, useEffect, useRef, useState } from "react";
-import { useListen, useRegistry } from "@/core/di/react";
+import { useRegistry } from "@/core/di/react";
 import { lazyScreen, ScreenLoad } from "@/core/router/lazy_screen";
 import { useNavigator } from "@/core/router/navigator";
 import { useScreenContext } from "@/core/router/screen_context";
-import { connectivityStatusProvider } from "@/core/services/connectivity_service";
 import { afterNextPaint } from "@/core/utils/after_paint";
 import { log } from "@/core/utils/log";
-import { appLifecycleServiceProvider } from "@/features/live_data/services/app_lifecycle_service";
-import { onVersionState } from "@/features/version_management/presentation/version_prompt";
 import { DateHelper } from "@/shared/utils/date_helper";
-import { CustomSnackBar } from "@/shared/widgets/custom_snackbar";
 import { LoadFailed, LoadPending } from "@/shared/widgets/load_status";
 import { liveDataProvider } from "../../live_data/presentation/providers/live_data_providers";
-import { versionNotifierProvider } from "../../version_management/presentation/providers/version_providers";
 import {
   createSessionRules,
   getCurrentMainSession,
@@ -22,14 +17,14 @@ import {
   rememberLiveTexts,
 } from "../domain/session_rules";
 import { sessionHistoryNotifierProvider } from "../presentation/providers/home_providers";
-import { ConnectivityReaction } from "./connectivity_reaction";
-import { HomeClock, useMinuteNow } from "./home_clock";
+import { HomeClock, tickEverySecond, useMinuteNow } from "./home_clock";
 import { type HomeScope, HomeScopeContext, useHomeScope } from "./home_context";
 import { useSessions } from "./home_inputs";
 import { HomeOpenPage } from "./home_open_page";
 import styles from "./home_screen.module.css";
-import { HomeScreenLifecycle, loadRefreshService } from "./home_screen_lifecycle";
+import { startAfterFirstFrame } from "./home_start";
 import { PullToRefresh } from "./pull_to_refresh";
+import { loadRefreshService } from "./refresh_loader";
 
 // Most starts are on a trading day: the closed page's code follows the first frame, unless the day is
 // already closed when the shell loads (during the splash), so it is there before the page shows.
@@ -69,38 +64,9 @@ export function HomeScreen() {
     const memory = { texts: {} };
     return { clock: new HomeClock(), memory, rules: createSessionRules(() => memory.texts) };
   });
-  const lifecycle = useRef<HomeScreenLifecycle | null>(null);
-  const alive = () => screen.mounted && lifecycle.current !== null && !lifecycle.current.disposed;
-
-  const [connectivity] = useState(() =>
-    ConnectivityReaction.fromCurrent(
-      {
-        get alive() {
-          return alive();
-        },
-        showRestored: () => CustomSnackBar.showSuccess(screen),
-        showLost: () => CustomSnackBar.showError(screen, "No internet connection!"),
-        lifecycle: () => registry.read(appLifecycleServiceProvider),
-      },
-      registry.stateOf(connectivityStatusProvider),
-    ),
-  );
-  useListen(connectivityStatusProvider, (value) => connectivity.onStatus(value));
-  useListen(versionNotifierProvider, (state) =>
-    onVersionState(
-      {
-        registry,
-        navigator,
-        get mounted() {
-          return screen.mounted;
-        },
-        get disposed() {
-          return !alive();
-        },
-      },
-      state,
-    ),
-  );
+  // Read by the update prompt when it is due, not at the start.
+  const navigatorRef = useRef(navigator);
+  navigatorRef.current = navigator;
 
   // The remembered live texts follow each record here, outside any render.
   useEffect(() => {
@@ -117,15 +83,19 @@ export function HomeScreen() {
   }, [registry, scope]);
 
   useEffect(() => {
-    const current = new HomeScreenLifecycle(screen, scope.clock);
-    lifecycle.current = current;
-    current.start();
-    current.afterFirstFrame();
+    const stopClock = tickEverySecond(scope.clock, () => screen.mounted);
+    const stopWork = startAfterFirstFrame({
+      screen,
+      get navigator() {
+        return navigatorRef.current;
+      },
+    });
     // A holiday is known only once the sessions come: by then the closed page's code is usually here.
     const cancelPreload = afterNextPaint(() => ClosedPage.preload());
     return () => {
       cancelPreload();
-      current.dispose();
+      stopClock();
+      stopWork();
     };
   }, [screen, scope]);
 

@@ -148,6 +148,27 @@ describe("connectivity", () => {
   });
 });
 
+describe("app lifecycle", () => {
+  it("is watched from the start-up on: back from the background, the stream is started again", async () => {
+    const world = createHomeWorld();
+    expect(world.lifecycleEvents.observed).toBe(false);
+    world.mount();
+    await advance(0);
+    expect(world.lifecycleEvents.observed).toBe(true);
+    await advance(3000);
+    world.live.stopPersistentStreaming();
+    world.live.calls.length = 0;
+
+    world.lifecycleEvents.moveTo("paused");
+    world.lifecycleEvents.moveTo("resumed");
+    // The lifecycle service acts on the stream two seconds after the return.
+    await advance(1900);
+    expect(world.live.calls).toEqual([]);
+    await advance(100);
+    expect(world.live.calls).toEqual(["start"]);
+  });
+});
+
 describe("pull to refresh", () => {
   function pull(target: Element, from: number, to: number) {
     fireEvent.touchStart(target, { touches: [{ clientX: 100, clientY: from }] });

@@ -1,8 +1,13 @@
 import { provider, type Registry } from "@/core/di/registry";
+import type { NavigationStack } from "@/core/router/navigation_stack";
+import type { ScreenContext } from "@/core/router/screen_context";
+import { connectivityStatusProvider } from "@/core/services/connectivity_service";
 import { log } from "@/core/utils/log";
 import { appLifecycleServiceProvider } from "@/features/live_data/services/app_lifecycle_service";
 import { recoveryServiceProvider } from "@/features/live_data/services/recovery_service";
+import { onVersionState } from "@/features/version_management/presentation/version_prompt";
 import { DateHelper } from "@/shared/utils/date_helper";
+import { CustomSnackBar } from "@/shared/widgets/custom_snackbar";
 import type { LiveDataNotifier } from "../../live_data/presentation/providers/live_data_providers";
 import { liveDataNotifierProvider } from "../../live_data/presentation/providers/live_data_providers";
 import { versionNotifierProvider } from "../../version_management/presentation/providers/version_providers";
@@ -12,18 +17,8 @@ import {
   stockPriceNotifierProvider,
   threeDDisplayNotifierProvider,
 } from "../presentation/providers/home_providers";
-import type { RefreshService } from "../services/refresh_service";
-import type { HomeClock } from "./home_clock";
-
-/**
- * The refresh service is not needed for the first frame, and it brings the banner's feature with it:
- * its code comes with the first frame's work instead of before it.
- */
-export function loadRefreshService(registry: Registry): Promise<RefreshService> {
-  return import("../services/refresh_service").then(({ refreshServiceProvider }) =>
-    registry.read(refreshServiceProvider),
-  );
-}
+import { ConnectivityReaction } from "./connectivity_reaction";
+import { loadRefreshService } from "./refresh_loader";
 
 /** Start-up delays after the first frame, in milliseconds. */
 export const homeStartDelays = {
@@ -32,13 +27,13 @@ export const homeStartDelays = {
   hotNumber: 2000,
   threeDAndStock: 2500,
   sessionHistoryRepeat: 60_000,
-  clock: 1000,
 } as const;
 
 export interface HomeScreenHost {
-  readonly registry: Registry;
-  /** False once the screen has left the tree. */
-  readonly mounted: boolean;
+  /** The screen's registry, and whether it is still in the tree. */
+  readonly screen: ScreenContext;
+  /** Read when an update prompt is due. */
+  readonly navigator: NavigationStack;
 }
 
 type Timer = ReturnType<typeof setTimeout>;
@@ -60,40 +55,40 @@ function run(task: () => unknown): void {
 }
 
 /**
- * The timers and start-up work of one home screen. Every delayed callback checks that the screen is
- * still shown and not disposed; disposal also cancels every timer, the 60-second repeat included, so
- * nothing of a gone screen keeps ticking.
+ * The start-up work of one home screen, its timers and its reactions to the connection and to the
+ * version check. Every delayed callback checks that the screen is still shown and not disposed; disposal
+ * also cancels every timer, the 60-second repeat included, so nothing of a gone screen keeps ticking.
  */
 export class HomeScreenLifecycle {
   private _disposed = false;
   private _liveController: LiveDataNotifier | undefined;
-  private _clockTimer: ReturnType<typeof setInterval> | undefined;
   private _repeatTimer: ReturnType<typeof setInterval> | undefined;
   private readonly _pending = new Set<Timer>();
+  private readonly _stops: Array<() => void> = [];
 
+  /** `firstFrameAt` (`Date.now()`): the start-up delays count from the first frame, not from this. */
   constructor(
     private readonly _host: HomeScreenHost,
-    private readonly _clock: HomeClock,
+    private readonly _firstFrameAt: number = Date.now(),
   ) {}
 
   get disposed(): boolean {
     return this._disposed;
   }
 
-  private get _alive(): boolean {
-    return !this._disposed && this._host.mounted;
+  private get _registry(): Registry {
+    return this._host.screen.registry;
   }
 
-  /** Creation: the one-second clock. */
-  start(): void {
-    this._clockTimer = setInterval(() => {
-      if (this._alive) this._clock.set(new Date());
-    }, homeStartDelays.clock);
+  private get _alive(): boolean {
+    return !this._disposed && this._host.screen.mounted;
   }
 
   afterFirstFrame(): void {
     if (!this._alive) return;
-    const registry = this._host.registry;
+    const registry = this._registry;
+    this._watchConnectivity();
+    this._watchVersion();
     const liveController = registry.read(liveDataNotifierProvider);
     this._liveController = liveController;
     registry.read(homeStreamHoldersProvider).count += 1;
@@ -125,23 +120,22 @@ export class HomeScreenLifecycle {
   fetchSessionHistory(): void {
     const week = DateHelper.getCurrentWeekDaysFormatted();
     run(() =>
-      this._host.registry.read(sessionHistoryNotifierProvider).fetchSessionHistory(week.monday, week.friday),
+      this._registry.read(sessionHistoryNotifierProvider).fetchSessionHistory(week.monday, week.friday),
     );
   }
 
   /** Reading the entries brings the refresh, lifecycle and connectivity services into being. */
   initializeConnectivityMonitoring(): void {
     run(() => {
-      this._host.registry.read(appLifecycleServiceProvider);
-      this._host.registry.read(recoveryServiceProvider);
-      return loadRefreshService(this._host.registry);
+      this._registry.read(appLifecycleServiceProvider);
+      this._registry.read(recoveryServiceProvider);
+      return loadRefreshService(this._registry);
     });
   }
 
   dispose(): void {
-    if (this._clockTimer !== undefined) clearInterval(this._clockTimer);
-    this._clockTimer = undefined;
     this._disposed = true;
+    for (const stop of this._stops.splice(0)) stop();
     if (this._repeatTimer !== undefined) clearInterval(this._repeatTimer);
     this._repeatTimer = undefined;
     for (const timer of this._pending) clearTimeout(timer);
@@ -149,7 +143,7 @@ export class HomeScreenLifecycle {
     const liveController = this._liveController;
     this._liveController = undefined;
     if (liveController !== undefined) {
-      const holders = this._host.registry.read(homeStreamHoldersProvider);
+      const holders = this._registry.read(homeStreamHoldersProvider);
       holders.count -= 1;
       setTimeout(() => {
         if (holders.count === 0) run(() => liveController.stopPersistentStreaming());
@@ -157,11 +151,59 @@ export class HomeScreenLifecycle {
     }
   }
 
+  /** The connection's changes as snack bars; the flag found first is the baseline. */
+  private _watchConnectivity(): void {
+    const registry = this._registry;
+    const screen = this._host.screen;
+    const lifecycle = this;
+    const reaction = ConnectivityReaction.fromCurrent(
+      {
+        get alive() {
+          return lifecycle._alive;
+        },
+        showRestored: () => CustomSnackBar.showSuccess(screen),
+        showLost: () => CustomSnackBar.showError(screen, "No internet connection!"),
+        lifecycle: () => registry.read(appLifecycleServiceProvider),
+      },
+      registry.stateOf(connectivityStatusProvider),
+    );
+    this._stops.push(registry.listen(connectivityStatusProvider, (value) => reaction.onStatus(value)));
+  }
+
+  private _watchVersion(): void {
+    const host = this._host;
+    const lifecycle = this;
+    const prompt = {
+      registry: this._registry,
+      get navigator() {
+        return host.navigator;
+      },
+      get mounted() {
+        return host.screen.mounted;
+      },
+      get disposed() {
+        return !lifecycle._alive;
+      },
+    };
+    this._stops.push(
+      this._registry.listen(versionNotifierProvider, (state) => onVersionState(prompt, state)),
+    );
+  }
+
+  // Counted from the first frame: the code got here some time after it.
   private _later(ms: number, task: () => unknown): void {
+    const wait = Math.max(0, ms - Math.max(0, Date.now() - this._firstFrameAt));
     const timer = setTimeout(() => {
       this._pending.delete(timer);
       if (this._alive) run(task);
-    }, ms);
+    }, wait);
     this._pending.add(timer);
   }
+}
+
+/** Starts the work of a home screen whose first frame came at `firstFrameAt`; the loader calls this. */
+export function startHomeScreen(host: HomeScreenHost, firstFrameAt: number): { dispose(): void } {
+  const lifecycle = new HomeScreenLifecycle(host, firstFrameAt);
+  lifecycle.afterFirstFrame();
+  return lifecycle;
 }

@@ -232,6 +232,7 @@ export function createHomeWorld(answers: Partial<HomeAnswers> = {}) {
     calls,
     live,
     monitor,
+    lifecycleEvents,
     launcher,
     registry,
     mount,
@@ -243,9 +244,13 @@ export function createHomeWorld(answers: Partial<HomeAnswers> = {}) {
   };
 }
 
-/** Runs fake time forward, letting the fetches it starts settle. */
+/**
+ * Runs fake time forward, letting the fetches it starts settle. The screen's start-up code is loaded
+ * after its first frame: it is let in first, as it would be during the first of those milliseconds.
+ */
 export async function advance(ms: number) {
   await act(async () => {
+    await vi.dynamicImportSettled();
     await vi.advanceTimersByTimeAsync(ms);
   });
 }
