@@ -4,7 +4,8 @@ import { useRegistry } from "@/core/di/react";
 import { useNavigator } from "@/core/router/navigator";
 import { openPage, threeDFiftyYearsRoute, twoDTenYearsRoute } from "@/shared/layouts/page_routes";
 import { DateHelper } from "@/shared/utils/date_helper";
-import { type IconShape, LineIcon } from "@/shared/widgets/line_icon";
+import { LineIcon } from "@/shared/widgets/line_icon";
+import { calendarDays, lock } from "@/shared/widgets/line_icon_shapes";
 import { ListSection, useListView } from "@/shared/widgets/list_section";
 import {
   CLOSED_DAY_LOOK_AHEAD_DAYS,
@@ -22,24 +23,6 @@ import { useHomeScope } from "./home_context";
 import { HomeHeader } from "./home_header";
 import { useSessions } from "./home_inputs";
 import { StockSection } from "./home_open_page";
-
-// Drawn here like the home page's other icons: this page's code is fetched during a weekend's splash.
-const lock: IconShape = [
-  ["rect", { x: 3, y: 11, width: 18, height: 11, rx: 2 }],
-  ["path", { d: "M7 11V7a5 5 0 0 1 10 0v4" }],
-];
-const calendarDays: IconShape = [
-  ["path", { d: "M8 2v3" }],
-  ["path", { d: "M16 2v3" }],
-  ["rect", { x: 3, y: 3, width: 18, height: 18, rx: 2 }],
-  ["path", { d: "M3 9h18" }],
-  ["path", { d: "M8 13h.01" }],
-  ["path", { d: "M12 13h.01" }],
-  ["path", { d: "M16 13h.01" }],
-  ["path", { d: "M8 17h.01" }],
-  ["path", { d: "M12 17h.01" }],
-  ["path", { d: "M16 17h.01" }],
-];
 
 const dayText = (date: Date, days: number) =>
   DateHelper.format(new Date(date.getFullYear(), date.getMonth(), date.getDate() + days));

@@ -3,7 +3,8 @@ import { useSelect } from "@/core/di/use_select";
 import { useNavigator } from "@/core/router/navigator";
 import { useScreenConfig } from "@/core/utils/use_screen_config";
 import { DateHelper } from "@/shared/utils/date_helper";
-import { type IconShape, LineIcon } from "@/shared/widgets/line_icon";
+import { LineIcon } from "@/shared/widgets/line_icon";
+import { circleCheck } from "@/shared/widgets/line_icon_shapes";
 import { LogoPicture } from "@/shared/widgets/logo_picture";
 import { liveFreshnessProvider } from "../../live_data/presentation/providers/live_freshness";
 import {
@@ -19,11 +20,6 @@ import styles from "./home_header.module.css";
 import { useLiveFact, useSessions } from "./home_inputs";
 import { clockTimeText, figureTimeText } from "./live_clock_text";
 import { useBlinkingLiveText } from "./live_text";
-
-const circleCheck: IconShape = [
-  ["circle", { cx: 12, cy: 12, r: 10 }],
-  ["path", { d: "m16 9-5.5 5.5L8 12" }],
-];
 
 const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
 

@@ -1,13 +1,7 @@
 import { type ReactNode, useEffect, useRef } from "react";
-import { type IconShape, LineIcon } from "@/shared/widgets/line_icon";
+import { LineIcon } from "@/shared/widgets/line_icon";
+import { refreshCw } from "@/shared/widgets/line_icon_shapes";
 import styles from "./pull_to_refresh.module.css";
-
-const refreshCw: IconShape = [
-  ["path", { d: "M3 12a9 9 0 0 1 9-9 9.75 9.75 0 0 1 6.74 2.74L21 8" }],
-  ["path", { d: "M21 3v5h-5" }],
-  ["path", { d: "M21 12a9 9 0 0 1-9 9 9.75 9.75 0 0 1-6.74-2.74L3 16" }],
-  ["path", { d: "M8 16H3v5" }],
-];
 
 /** Design lengths of the gesture, in units of screen width / 390. */
 const armedAt = 72;

@@ -1,13 +1,9 @@
 import { memo } from "react";
 import { isUtcDate } from "@/core/utils/date_time_text";
-import { type IconShape, LineIcon } from "@/shared/widgets/line_icon";
+import { LineIcon } from "@/shared/widgets/line_icon";
+import { trendingUp } from "@/shared/widgets/line_icon_shapes";
 import type { StockPrice } from "../../domain/models/stock_price";
 import styles from "./stock_price_box.module.css";
-
-const trendingUp: IconShape = [
-  ["path", { d: "M16 7h6v6" }],
-  ["path", { d: "m22 7-8.5 8.5-5-5L2 17" }],
-];
 
 const tickerLogos: Readonly<Record<string, string>> = {
   TSLA: "assets/images/tsla.png",
