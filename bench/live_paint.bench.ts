@@ -294,10 +294,12 @@ function frameWait(trace: readonly TraceEvent[]): string {
   const ticks = beginFrames(trace, main);
   const instants = trace.filter((e) => e.pid === main[0]?.pid && e.tid === main[0]?.tid);
   const waits: number[] = [];
+  const lengths: number[] = [];
   for (const mark of instants.filter((e) => e.name === "live-frame")) {
     const frame = main.find(
       (e) => e.name === "ProxyMain::BeginMainFrame" && e.ts <= mark.ts && e.ts + (e.dur ?? 0) >= mark.ts,
     );
+    if (frame) lengths.push((frame.dur ?? 0) / 1000);
     // The probe asks for its frame right after the figure's text changes.
     const request = instants
       .filter((e) => e.name === "RequestAnimationFrame" && frame && e.ts < frame.ts)
@@ -308,6 +310,8 @@ function frameWait(trace: readonly TraceEvent[]): string {
   const span = ((ticks.at(-1) ?? 0) - (ticks[0] ?? 0)) / 1e6;
   return (
     `request to main frame median ${median(waits).toFixed(2)} ms, p90 ${percentile(waits, 90).toFixed(2)} ms; ` +
+    // A main frame that runs past the compositor's deadline reaches the screen one display frame later.
+    `the main frame itself median ${median(lengths).toFixed(2)} ms; ` +
     `display frames drawn ${(span > 0 ? ticks.length / span : 0).toFixed(0)} per second`
   );
 }

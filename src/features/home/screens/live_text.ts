@@ -21,6 +21,31 @@ export function writeText(element: Element | null, text: string): void {
   const only = element.firstChild;
   if (only instanceof Text && only.nextSibling === null) only.data = text;
   else element.textContent = text;
+  queueFit(element);
+}
+
+/**
+ * Marks a live text that does not fit its box (`data-overflow`), so that its style clips it with an
+ * ellipsis only then. A box that clips its own text makes each new text cost the frame a layer assignment
+ * of the whole page (its painted bounds follow the text), so a text that fits is not clipped.
+ */
+export function markOverflow(element: Element): void {
+  const over = element.scrollWidth > element.clientWidth + 1;
+  if (over !== element.hasAttribute("data-overflow")) element.toggleAttribute("data-overflow", over);
+}
+
+const toFit = new Set<Element>();
+
+// After the last text of the event: the reading lays the page out in the event's own task, between
+// display frames, instead of in the frame that shows the texts, which then keeps to its deadline.
+function queueFit(element: Element): void {
+  if (toFit.size === 0) queueMicrotask(fitWritten);
+  toFit.add(element);
+}
+
+function fitWritten(): void {
+  for (const element of toFit) if (element.isConnected) markOverflow(element);
+  toFit.clear();
 }
 
 /**
@@ -41,6 +66,8 @@ export function useLiveText<T extends Element>(rule: LiveTextRule): LiveText<T> 
     latestRule.current = rule;
     shownFor.current = data;
     writeText(element.current, text);
+    // A render may have put a text of any length there itself.
+    if (element.current !== null) markOverflow(element.current);
   });
 
   useEffect(() => {

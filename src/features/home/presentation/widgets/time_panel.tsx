@@ -29,9 +29,9 @@ export const TimePanel = memo(function TimePanel({
   setRef,
   valueRef,
 }: TimePanelProps) {
-  // The set and value rows blink as one element: each running animation is a layer of its own.
-  const figuresBlink = useBlink<HTMLDivElement>(live);
-  const twoDBlink = useBlink<HTMLSpanElement>(live);
+  // The figures and the 2D text blink as one element: each running animation is a layer of its own and
+  // costs every frame that shows a new figure. The 2D box's frame is the panel's and stays steady.
+  const blink = useBlink<HTMLDivElement>(live);
   return (
     <div
       className={dimmed ? `${styles.panel} ${styles.dimmed}` : styles.panel}
@@ -40,12 +40,12 @@ export const TimePanel = memo(function TimePanel({
       data-stale={dimmed ? "true" : undefined}
     >
       <div className={styles.label}>{sessionLabel}</div>
-      <div ref={figuresBlink} className={styles.figures} data-blink={live ? "true" : undefined}>
-        <FigureRow name="SET" text={setText} textRef={setRef} />
-        <FigureRow name="VALUE" text={valueText} textRef={valueRef} />
-      </div>
-      <div className={styles.twoDBox}>
-        <span ref={twoDBlink} data-role="twod" data-blink={live ? "true" : undefined}>
+      <div ref={blink} className={styles.live} data-blink={live ? "true" : undefined}>
+        <div className={styles.figures}>
+          <FigureRow name="SET" text={setText} textRef={setRef} />
+          <FigureRow name="VALUE" text={valueText} textRef={valueRef} />
+        </div>
+        <span className={styles.twoD} data-role="twod">
           {twoDText}
         </span>
       </div>
