@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { type ListState, rangeKey } from "@/core/di/list_notifier";
 import type { StateSource } from "@/core/di/notifier";
 import { useRead } from "@/core/di/react";
