@@ -7,7 +7,8 @@ import { request } from "node:http";
 import { fileURLToPath } from "node:url";
 import { call, percentile, sleep, startBenchService, timedGet } from "./support/service";
 
-const PORT = 9263;
+// BENCH_PORT pins the service's port (on a shared machine); otherwise a free one.
+const PORT = Number(process.env.BENCH_PORT ?? 0);
 const IN_FLIGHT = 20;
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 20);
 const GOAL_GAP_MS = 2200;

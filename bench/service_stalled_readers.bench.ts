@@ -4,7 +4,8 @@
 import { connect, type Socket } from "node:net";
 import { call, rssMb, sleep, startBenchService } from "./support/service";
 
-const PORT = 9261;
+// BENCH_PORT pins the service's port (on a shared machine); otherwise a free one.
+const PORT = Number(process.env.BENCH_PORT ?? 0);
 const STALLED = 100;
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 60);
 const WARM_SECONDS = 20;
