@@ -16,7 +16,7 @@ import {
 } from "../domain/closed_day";
 import { getTodayTwelveZeroSixLuckyNumber, isTWClosed } from "../domain/session_rules";
 import { sessionHistoryClosedDayNotifierProvider } from "../presentation/providers/home_providers";
-import { TableRow } from "../presentation/widgets/table_row";
+import { TwelveZeroSixTableRow } from "../presentation/widgets/table_row";
 import { useMinuteNow } from "./home_clock";
 import styles from "./home_closed_page.module.css";
 import { useHomeScope } from "./home_context";
@@ -86,15 +86,7 @@ const TwelveZeroSixRow = memo(function TwelveZeroSixRow() {
   return (
     <section className={styles.tw} data-testid="home-closed-tw">
       <span className={styles.twDate}>{DateHelper.getCurrentDateFormattedForDisplay()}</span>
-      <TableRow
-        testId="home-row-1206"
-        timeLabel="12:06 PM"
-        firstLabel=""
-        secondLabel=""
-        firstValue=""
-        secondValue={tw === "" ? "--" : tw}
-        tag="TW"
-      />
+      <TwelveZeroSixTableRow value={tw === "" ? "--" : tw} />
     </section>
   );
 });

@@ -27,7 +27,7 @@ import { DayBox } from "../presentation/widgets/day_box";
 import { Divider } from "../presentation/widgets/divider";
 import { NumberSet } from "../presentation/widgets/number_set";
 import { StockPriceBox } from "../presentation/widgets/stock_price_box";
-import { TableRow } from "../presentation/widgets/table_row";
+import { TableRow, TwelveZeroSixTableRow } from "../presentation/widgets/table_row";
 import { TimePanel } from "../presentation/widgets/time_panel";
 import { useMinuteNow } from "./home_clock";
 import { useHomeScope } from "./home_context";
@@ -127,15 +127,7 @@ const NumbersTable = memo(function NumbersTable() {
               secondValue={getTodayTwoInternetLuckyNumber(sessions, now)}
             />
             <Divider />
-            <TableRow
-              testId="home-row-1206"
-              timeLabel="12:06 PM"
-              firstLabel=""
-              secondLabel=""
-              firstValue=""
-              secondValue={getTodayTwelveZeroSixLuckyNumber(sessions, now)}
-              tag="TW"
-            />
+            <TwelveZeroSixTableRow value={getTodayTwelveZeroSixLuckyNumber(sessions, now)} />
           </>
         )}
       </ListSection>

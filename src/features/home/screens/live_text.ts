@@ -16,11 +16,17 @@ export interface LiveText<T extends Element> {
 // React renders a lone text child through the element's text content, so a write here leaves React's own
 // bookkeeping intact: its next differing text simply replaces ours. The text node itself is kept and only
 // its data changes: a new node would cost the frame a style pass and a new layout object.
-export function writeText(element: Element | null, text: string): void {
-  if (element === null || element.textContent === text) return;
+function setText(element: Element, text: string): void {
+  if (element.textContent === text) return;
   const only = element.firstChild;
   if (only instanceof Text && only.nextSibling === null) only.data = text;
   else element.textContent = text;
+}
+
+/** A live event's write: the text, then its fit once the event's other texts are written too. */
+export function writeText(element: Element | null, text: string): void {
+  if (element === null || element.textContent === text) return;
+  setText(element, text);
   queueFit(element);
 }
 
@@ -65,9 +71,11 @@ export function useLiveText<T extends Element>(rule: LiveTextRule): LiveText<T> 
   useLayoutEffect(() => {
     latestRule.current = rule;
     shownFor.current = data;
-    writeText(element.current, text);
-    // A render may have put a text of any length there itself.
-    if (element.current !== null) markOverflow(element.current);
+    // A render may have put a text of any length there itself: measured now, in the commit.
+    if (element.current !== null) {
+      setText(element.current, text);
+      markOverflow(element.current);
+    }
   });
 
   useEffect(() => {

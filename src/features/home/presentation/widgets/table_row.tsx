@@ -41,3 +41,18 @@ export const TableRow = memo(function TableRow({
     </div>
   );
 });
+
+/** The 12:06 row: its TW pill in place of the first column, and the day's 12:06 number. */
+export function TwelveZeroSixTableRow({ value }: { readonly value: string }) {
+  return (
+    <TableRow
+      testId="home-row-1206"
+      timeLabel="12:06 PM"
+      firstLabel=""
+      secondLabel=""
+      firstValue=""
+      secondValue={value}
+      tag="TW"
+    />
+  );
+}
