@@ -5,9 +5,13 @@
 // with the blink running on its text. The app blinks while live, and any running animation makes a page
 // draw at the display's pace (a new text waits for the next display frame), so the app is judged against
 // the blinking floor. The trace also gives, per page, the frame's phases and how long the figure's frame
-// request waits for its main frame.
-// Run: node --import tsx bench/live_paint.bench.ts
+// request waits for its main frame, and how long the main thread is busy with each event: in the event's own
+// task before the frame, and in the frame.
+// The machine's pace drifts within minutes on a shared host, so ROUNDS=n runs the three pages n times in
+// turn (a fresh page each) and sums up over the rounds; the goal holds per round.
+// Run: [ROUNDS=5] node --import tsx bench/live_paint.bench.ts
 import { writeFileSync } from "node:fs";
+import { loadavg } from "node:os";
 import { join } from "node:path";
 import type { CDPSession, Page } from "@playwright/test";
 import {
@@ -34,11 +38,13 @@ const TRACE_CATEGORIES = [
   "blink.user_timing",
   "cc",
   "benchmark",
+  "toplevel",
   "disabled-by-default-devtools.timeline.frame",
 ];
 const LIVE_MOMENT = "2025-03-12T10:30:00";
 // BENCH_PORT pins the service's port (on a shared machine); otherwise a free one.
 const PORT = process.env.BENCH_PORT ? Number(process.env.BENCH_PORT) : undefined;
+const ROUNDS = Math.max(1, Number(process.env.ROUNDS ?? 1) || 1);
 
 interface Sample {
   readonly arrival: number;
@@ -67,7 +73,10 @@ const probe = `{
   const read = ReadableStreamDefaultReader.prototype.read;
   ReadableStreamDefaultReader.prototype.read = function () {
     return read.call(this).then((result) => {
-      if (!result.done) arrivals.push(now());
+      if (!result.done) {
+        arrivals.push(now());
+        performance.mark("live-arrival");
+      }
       return result;
     });
   };
@@ -163,9 +172,55 @@ interface Figures {
   readonly toPresented: number;
 }
 
+/** Medians per event of the main thread's busy time from the event's bytes to the end of its frame. */
+interface Busy {
+  /** In the event's task (and anything else that ran) before the frame began. */
+  readonly beforeFrame: number;
+  /** The main frame that shows the figure. */
+  readonly frame: number;
+}
+
 interface Round {
   readonly figures: Figures;
+  readonly busy: Busy;
   readonly phases: string;
+}
+
+/**
+ * The main thread's busy time per event: the top-level slices (those inside no other) between the stream
+ * chunk's arrival and the main frame that shows the figure, and that frame itself. Work before the frame
+ * overlaps the wait for the next display frame; the frame's own length decides whether it makes it.
+ */
+function busyPerEvent(trace: readonly TraceEvent[]): Busy {
+  const main = mainThreadEvents(trace);
+  const topLevel: TraceEvent[] = [];
+  let end = 0;
+  for (const e of main) {
+    if (e.ts < end) continue;
+    topLevel.push(e);
+    end = e.ts + (e.dur ?? 0);
+  }
+  const arrivals = trace
+    .filter((e) => e.name === "live-arrival" && e.pid === main[0]?.pid)
+    .map((e) => e.ts)
+    .sort((a, b) => a - b);
+  const frames = main.filter((e) => e.name === "ProxyMain::BeginMainFrame");
+  const before: number[] = [];
+  const frame: number[] = [];
+  for (const mark of trace.filter((e) => e.name === "live-frame" && e.pid === main[0]?.pid)) {
+    const shown = frames.find((e) => e.ts <= mark.ts && e.ts + (e.dur ?? 0) >= mark.ts);
+    const arrival = shown && arrivals.filter((t) => t < shown.ts).at(-1);
+    if (!shown || arrival === undefined) continue;
+    let busy = 0;
+    for (const e of topLevel) {
+      const from = Math.max(e.ts, arrival);
+      const to = Math.min(e.ts + (e.dur ?? 0), shown.ts);
+      if (to > from) busy += to - from;
+    }
+    before.push(busy / 1000);
+    frame.push((shown.dur ?? 0) / 1000);
+  }
+  return { beforeFrame: median(before), frame: median(frame) };
 }
 
 /**
@@ -231,6 +286,7 @@ async function measure(phone: Phone, cdp: CDPSession, page: Page, from: number):
   }
   const total = samples.map((s) => s.presented - s.arrival);
   return {
+    busy: busyPerEvent(trace),
     figures: {
       samples: samples.length,
       median: median(total),
@@ -245,6 +301,10 @@ async function measure(phone: Phone, cdp: CDPSession, page: Page, from: number):
     phases: `${framePhases(trace)}\n  waiting for the frame: ${frameWait(trace)}`,
   };
 }
+
+const describeBusy = (b: Busy) =>
+  `main thread busy per event (medians): ${b.beforeFrame.toFixed(2)} ms before the frame, ` +
+  `${b.frame.toFixed(2)} ms in it`;
 
 const describe = (f: Figures) =>
   `${f.samples} events to presentation: median ${f.median.toFixed(2)} ms, p90 ${f.p90.toFixed(2)} ms, ` +
@@ -316,79 +376,110 @@ function frameWait(trace: readonly TraceEvent[]): string {
   );
 }
 
+interface RoundsOf {
+  readonly app: Round[];
+  readonly floor: Round[];
+  readonly blinking: Round[];
+}
+
+const loadAverage = () => (loadavg()[0] ?? 0).toFixed(2);
+
+const print = (label: string, round: Round) => {
+  console.log(`${label} ${describe(round.figures)}`);
+  console.log(`  ${describeBusy(round.busy)}`);
+  console.log(`  the frame that shows it, median per phase: ${round.phases}`);
+};
+
 const app = await buildApp();
 writeFileSync(join(app.dir, "floor.html"), floorPage);
 const phone = await openPhone(app.dir, PORT);
+const rounds: RoundsOf = { app: [], floor: [], blinking: [] };
+// The log writes in idle time; whatever start-up said has been written before each measurement.
+const printed: string[] = [];
 try {
-  await phone.page.addInitScript(probe);
-  await openLiveHome(phone, LIVE_MOMENT);
-  await throttleCpu(phone.cdp);
-  await phone.page.waitForTimeout(1000);
-  // The log writes in idle time; whatever start-up said has been written by now.
-  const printed: string[] = [];
-  phone.page.on("console", (message) => printed.push(message.text()));
-  const appRound = await measure(phone, phone.cdp, phone.page, 0);
-  await phone.page.waitForTimeout(1000);
-  console.log(`App:   ${describe(appRound.figures)}`);
-  console.log(`  the frame that shows it, median per phase: ${appRound.phases}`);
+  await phone.page.close();
+  let from = 0;
+  /** One measurement of a fresh page, under the same throttling as every other. */
+  const round = async (open: (page: Page) => Promise<void>, listen: boolean): Promise<Round> => {
+    const page = await phone.context.newPage();
+    await page.addInitScript(probe);
+    page.on("pageerror", (error) => console.log(`The page failed: ${error.message}`));
+    const cdp = await phone.context.newCDPSession(page);
+    await open(page);
+    await throttleCpu(cdp);
+    await page.waitForTimeout(1000);
+    if (listen) page.on("console", (message) => printed.push(message.text()));
+    const measured = await measure(phone, cdp, page, from);
+    from += EVENTS;
+    await cdp.detach();
+    await page.close();
+    return measured;
+  };
+  for (let r = 0; r < ROUNDS; r++) {
+    const label = ROUNDS > 1 ? ` (round ${r + 1} of ${ROUNDS}, load ${loadAverage()})` : "";
+    const ours = await round((page) => openLiveHome(phone, LIVE_MOMENT, page), true);
+    rounds.app.push(ours);
+    print(`App${label}:`, ours);
+    const floor = await round((page) => page.goto("/floor.html").then(() => undefined), false);
+    rounds.floor.push(floor);
+    print(`Floor${label}:`, floor);
+    const blinking = await round((page) => page.goto("/floor.html?blink").then(() => undefined), false);
+    rounds.blinking.push(blinking);
+    print(`Floor with the blink${label}:`, blinking);
+  }
+
   console.log(
     resultLine(
-      `live_paint console lines during ${EVENTS} live events`,
+      `live_paint console lines during ${ROUNDS * EVENTS} live events`,
       printed.length,
       "lines",
       0,
       printed.length > 0 ? `first: ${printed[0]}` : "",
     ),
   );
-
-  // The floor, in the same browser under the same throttling, once the app's page is gone.
-  await phone.page.close();
-  const floorRound = async (query: string, from: number): Promise<Round> => {
-    const floor = await phone.context.newPage();
-    await floor.addInitScript(probe);
-    floor.on("pageerror", (error) => console.log(`The floor page failed: ${error.message}`));
-    const floorCdp = await phone.context.newCDPSession(floor);
-    await floor.goto(`/floor.html${query}`);
-    await throttleCpu(floorCdp);
-    await floor.waitForTimeout(1000);
-    const round = await measure(phone, floorCdp, floor, from);
-    await floor.close();
-    return round;
-  };
-  const floor = await floorRound("", EVENTS);
-  console.log(`Floor: ${describe(floor.figures)}`);
-  console.log(`  the frame that shows it, median per phase: ${floor.phases}`);
-  const blinking = await floorRound("?blink", 2 * EVENTS);
-  console.log(`Floor with the blink: ${describe(blinking.figures)}`);
-  console.log(`  the frame that shows it, median per phase: ${blinking.phases}`);
-
-  const ours = appRound.figures;
-  const theirs = blinking.figures;
+  const over = (pick: (f: Figures) => number) =>
+    rounds.app.map((ours, i) => pick(ours.figures) - pick(rounds.blinking[i]?.figures ?? ours.figures));
+  const overMedian = over((f) => f.median);
+  const overP90 = over((f) => f.p90);
+  const across = ROUNDS > 1 ? `, median of ${ROUNDS} rounds` : "";
+  const met = (values: readonly number[], goal: number) =>
+    ROUNDS > 1 ? `; met in ${values.filter((v) => v <= goal).length} of ${ROUNDS} rounds` : "";
+  const figures = (which: keyof RoundsOf, pick: (f: Figures) => number) =>
+    median(rounds[which].map((r) => pick(r.figures))).toFixed(2);
   console.log(
     resultLine(
-      "live_paint event to painted figure, in-page (median, CPU 4x slower)",
-      ours.inPageMedian,
+      `live_paint event to painted figure, in-page (median, CPU 4x slower${across})`,
+      median(rounds.app.map((r) => r.figures.inPageMedian)),
       "ms",
       GOAL_MS,
     ),
   );
   console.log(
     resultLine(
-      "live_paint app above the blinking floor, to presentation, median",
-      ours.median - theirs.median,
+      `live_paint app above the blinking floor, to presentation, median${across}`,
+      median(overMedian),
       "ms",
       OVER_FLOOR_MEDIAN_MS,
-      `app ${ours.median.toFixed(2)} ms, blinking floor ${theirs.median.toFixed(2)} ms`,
+      `app ${figures("app", (f) => f.median)} ms, blinking floor ${figures("blinking", (f) => f.median)} ms` +
+        met(overMedian, OVER_FLOOR_MEDIAN_MS),
     ),
   );
   console.log(
     resultLine(
-      "live_paint app above the blinking floor, to presentation, p90",
-      ours.p90 - theirs.p90,
+      `live_paint app above the blinking floor, to presentation, p90${across}`,
+      median(overP90),
       "ms",
       OVER_FLOOR_P90_MS,
-      `app ${ours.p90.toFixed(2)} ms, blinking floor ${theirs.p90.toFixed(2)} ms`,
+      `app ${figures("app", (f) => f.p90)} ms, blinking floor ${figures("blinking", (f) => f.p90)} ms` +
+        met(overP90, OVER_FLOOR_P90_MS),
     ),
+  );
+  const busy = (which: keyof RoundsOf, pick: (b: Busy) => number) =>
+    median(rounds[which].map((r) => pick(r.busy))).toFixed(2);
+  console.log(
+    `Main thread busy per event, before the frame + in it: app ${busy("app", (b) => b.beforeFrame)} + ` +
+      `${busy("app", (b) => b.frame)} ms, blinking floor ${busy("blinking", (b) => b.beforeFrame)} + ` +
+      `${busy("blinking", (b) => b.frame)} ms`,
   );
 } finally {
   await phone.close();

@@ -126,15 +126,15 @@ export async function setWallClock(page: Page, instant: Date): Promise<void> {
  * Opens the app at a local time of the day (the device clock runs on from there at its own pace) with the
  * service pinned to the same moment, and waits until the home page shows its live figure.
  */
-export async function openLiveHome(phone: Phone, local: string): Promise<void> {
+export async function openLiveHome(phone: Phone, local: string, page: Page = phone.page): Promise<void> {
   await phone.service.pin(local);
-  await setWallClock(phone.page, new Date(`${local}+06:30`));
-  await phone.page.goto("/");
-  await phone.page
+  await setWallClock(page, new Date(`${local}+06:30`));
+  await page.goto("/");
+  await page
     .locator('[data-route="/home"] [data-testid="home-main-figure"][data-live="true"]')
     .waitFor({ timeout: 20_000 });
   // The start-up fetches go out within 2.5 s of the first frame; let them land before measuring.
-  await phone.page.waitForTimeout(3500);
+  await page.waitForTimeout(3500);
 }
 
 export async function throttleCpu(cdp: CDPSession): Promise<void> {
