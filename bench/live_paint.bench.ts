@@ -186,6 +186,20 @@ interface Round {
   readonly phases: string;
 }
 
+/** Each figure's "live-frame" mark (the probe's frame callback) with the main frame it lies in. */
+function figureFrames(
+  trace: readonly TraceEvent[],
+  main: readonly TraceEvent[],
+): { readonly mark: TraceEvent; readonly frame: TraceEvent }[] {
+  const frames = main.filter((e) => e.name === "ProxyMain::BeginMainFrame");
+  return trace
+    .filter((e) => e.name === "live-frame" && e.pid === main[0]?.pid)
+    .flatMap((mark) => {
+      const frame = frames.find((e) => e.ts <= mark.ts && e.ts + (e.dur ?? 0) >= mark.ts);
+      return frame ? [{ mark, frame }] : [];
+    });
+}
+
 /**
  * The main thread's busy time per event: the top-level slices (those inside no other) between the stream
  * chunk's arrival and the main frame that shows the figure, and that frame itself. Work before the frame
@@ -204,13 +218,11 @@ function busyPerEvent(trace: readonly TraceEvent[]): Busy {
     .filter((e) => e.name === "live-arrival" && e.pid === main[0]?.pid)
     .map((e) => e.ts)
     .sort((a, b) => a - b);
-  const frames = main.filter((e) => e.name === "ProxyMain::BeginMainFrame");
   const before: number[] = [];
   const frame: number[] = [];
-  for (const mark of trace.filter((e) => e.name === "live-frame" && e.pid === main[0]?.pid)) {
-    const shown = frames.find((e) => e.ts <= mark.ts && e.ts + (e.dur ?? 0) >= mark.ts);
-    const arrival = shown && arrivals.filter((t) => t < shown.ts).at(-1);
-    if (!shown || arrival === undefined) continue;
+  for (const { frame: shown } of figureFrames(trace, main)) {
+    const arrival = arrivals.filter((t) => t < shown.ts).at(-1);
+    if (arrival === undefined) continue;
     let busy = 0;
     for (const e of topLevel) {
       const from = Math.max(e.ts, arrival);
@@ -232,15 +244,12 @@ function presentations(
   trace: readonly TraceEvent[],
 ): { readonly mark: number; readonly presented: number }[] {
   const main = mainThreadEvents(trace);
-  const pid = main[0]?.pid;
-  const mainFrames = main.filter((e) => e.name === "ProxyMain::BeginMainFrame");
-  const reports = trace.filter((e) => e.name === "PipelineReporter" && e.pid === pid);
+  const reports = trace.filter((e) => e.name === "PipelineReporter" && e.pid === main[0]?.pid);
   const found: { mark: number; presented: number }[] = [];
-  for (const mark of trace.filter((e) => e.name === "live-frame" && e.pid === pid)) {
+  for (const { mark, frame } of figureFrames(trace, main)) {
     const startTime = mark.args?.data?.startTime;
     if (typeof startTime !== "number") continue;
-    const frame = mainFrames.find((e) => e.ts <= mark.ts && e.ts + (e.dur ?? 0) >= mark.ts);
-    const id = (frame?.args as { begin_frame_id?: number } | undefined)?.begin_frame_id;
+    const id = (frame.args as { begin_frame_id?: number } | undefined)?.begin_frame_id;
     const begin = reports.find((e) => {
       const report = (e.args as { frame_reporter?: { frame_sequence?: number; state?: string } } | undefined)
         ?.frame_reporter;
@@ -345,8 +354,8 @@ function beginFrames(trace: readonly TraceEvent[], main: readonly TraceEvent[]):
 }
 
 /**
- * How long a frame asked for by a new figure waits for the main frame that draws it, and how often the
- * compositor draws: a page that draws only on demand gets its frame at once; a page with a running
+ * How long a frame asked for by a new figure waits for the main frame that draws it (whose own length the
+ * busy time gives), and how often the compositor draws: a page that draws only on demand gets its frame at once; a page with a running
  * animation draws every display frame, and a new figure waits for the next.
  */
 function frameWait(trace: readonly TraceEvent[]): string {
@@ -354,24 +363,14 @@ function frameWait(trace: readonly TraceEvent[]): string {
   const ticks = beginFrames(trace, main);
   const instants = trace.filter((e) => e.pid === main[0]?.pid && e.tid === main[0]?.tid);
   const waits: number[] = [];
-  const lengths: number[] = [];
-  for (const mark of instants.filter((e) => e.name === "live-frame")) {
-    const frame = main.find(
-      (e) => e.name === "ProxyMain::BeginMainFrame" && e.ts <= mark.ts && e.ts + (e.dur ?? 0) >= mark.ts,
-    );
-    if (frame) lengths.push((frame.dur ?? 0) / 1000);
+  for (const { frame } of figureFrames(trace, main)) {
     // The probe asks for its frame right after the figure's text changes.
-    const request = instants
-      .filter((e) => e.name === "RequestAnimationFrame" && frame && e.ts < frame.ts)
-      .at(-1);
-    if (!frame || !request) continue;
-    waits.push((frame.ts - request.ts) / 1000);
+    const request = instants.filter((e) => e.name === "RequestAnimationFrame" && e.ts < frame.ts).at(-1);
+    if (request) waits.push((frame.ts - request.ts) / 1000);
   }
   const span = ((ticks.at(-1) ?? 0) - (ticks[0] ?? 0)) / 1e6;
   return (
     `request to main frame median ${median(waits).toFixed(2)} ms, p90 ${percentile(waits, 90).toFixed(2)} ms; ` +
-    // A main frame that runs past the compositor's deadline reaches the screen one display frame later.
-    `the main frame itself median ${median(lengths).toFixed(2)} ms; ` +
     `display frames drawn ${(span > 0 ? ticks.length / span : 0).toFixed(0)} per second`
   );
 }

@@ -1,5 +1,5 @@
-// The outlines of the icons the first screens draw without the icon library's code: the shapes of the
-// Lucide set that the rest of the app draws through lucide-react.
+// The outlines of the icons drawn without the icon library's code (the first screens draw them, so every
+// screen draws them from here): shapes of the Lucide set, whose other icons come through lucide-react.
 // Copyright (c) 2026 Lucide Icons and Contributors. ISC License: permission to use, copy, modify, and/or
 // distribute this software for any purpose with or without fee is hereby granted, provided that the
 // above copyright notice and this permission notice appear in all copies (see lucide-react's LICENSE).

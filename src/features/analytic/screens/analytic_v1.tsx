@@ -1,6 +1,7 @@
-import { Lock } from "lucide-react";
 import { memo, useMemo } from "react";
 import type { SessionHistory } from "@/features/home/domain/models/session_history";
+import { LineIcon } from "@/shared/widgets/line_icon";
+import { lock } from "@/shared/widgets/line_icon_shapes";
 import { is2DClosed, isMonday } from "../domain/day_rules";
 import { digitPairOf, highlightDigit } from "../domain/digit_rules";
 import { type DateBlock, dateBlocks, dayValues, formatDateWithDay, formatDay } from "./analytic_format";
@@ -136,7 +137,7 @@ const DateRow = memo(function DateRow({ block }: { block: DateBlock }) {
             <span className={styles.v1Date}>{formatDateWithDay(block.date)}</span>
           </span>
           <span className={styles.v1ClosedBox}>
-            <Lock className={styles.lock} aria-hidden="true" />
+            <LineIcon shape={lock} className={styles.lock} aria-hidden="true" />
             2D closed
           </span>
         </div>

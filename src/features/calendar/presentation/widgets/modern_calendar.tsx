@@ -1,7 +1,8 @@
-import { Lock } from "lucide-react";
 import { Fragment, memo } from "react";
 import { is2DClosed } from "@/features/analytic/domain/day_rules";
 import type { SessionHistory } from "@/features/home/domain/models/session_history";
+import { LineIcon } from "@/shared/widgets/line_icon";
+import { lock } from "@/shared/widgets/line_icon_shapes";
 import { columnCells, formatDateWithWeekday, type ModernColumn } from "../../domain/rules/modern_days";
 import styles from "./modern_calendar.module.css";
 
@@ -48,7 +49,7 @@ export const DaySection = memo(function DaySection({
       <h3 className={styles.date}>{formatDateWithWeekday(date)}</h3>
       {is2DClosed(records) ? (
         <div className={styles.closed}>
-          <Lock className={styles.lock} aria-hidden="true" />
+          <LineIcon shape={lock} className={styles.lock} aria-hidden="true" />
           <span>2D closed</span>
         </div>
       ) : (

@@ -1,4 +1,3 @@
-import { RefreshCw } from "lucide-react";
 import type { CSSProperties } from "react";
 import { useRead } from "@/core/di/react";
 import type { LinkLauncher } from "@/core/platform/link_launcher";
@@ -7,6 +6,8 @@ import { HomeScreenResponsiveHelper } from "@/core/utils/home_screen_responsive_
 import { log } from "@/core/utils/log";
 import { useScreenConfig } from "@/core/utils/use_screen_config";
 import { AppColors, AppTheme } from "@/shared/theme/app_theme";
+import { LineIcon } from "@/shared/widgets/line_icon";
+import { refreshCw } from "@/shared/widgets/line_icon_shapes";
 import styles from "./version_update_dialog.module.css";
 
 export interface VersionUpdateDialogProps {
@@ -73,7 +74,7 @@ export function VersionUpdateDialog(props: VersionUpdateDialogProps) {
   return (
     <div className={styles.card} data-testid="version-prompt" style={{ gap: blockGap }}>
       <div className={styles.badge} aria-hidden="true">
-        <RefreshCw className={styles.updateIcon} strokeWidth={2.4} />
+        <LineIcon shape={refreshCw} className={styles.updateIcon} strokeWidth={2.4} />
       </div>
       <h2 className={styles.title} style={english(AppColors.textOnLight, 700, 20)}>
         {title}
