@@ -214,11 +214,21 @@ const keptNames = (app: AppDriver) =>
     () =>
       new Promise<string[]>((resolve) => {
         const open = indexedDB.open("velbora");
+        // Before the app's own first open, this one must not create the database: one without the
+        // app's store would leave the app unable to keep anything.
+        open.onupgradeneeded = () => open.transaction?.abort();
+        open.onerror = () => resolve([]);
         open.onsuccess = () => {
           const db = open.result;
-          if (!db.objectStoreNames.contains("results")) return resolve([]);
+          if (!db.objectStoreNames.contains("results")) {
+            db.close();
+            return resolve([]);
+          }
           const keys = db.transaction("results").objectStore("results").getAllKeys();
-          keys.onsuccess = () => resolve(keys.result.map(String).sort());
+          keys.onsuccess = () => {
+            db.close();
+            resolve(keys.result.map(String).sort());
+          };
         };
       }),
   );
