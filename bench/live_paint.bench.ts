@@ -14,6 +14,7 @@ import { writeFileSync } from "node:fs";
 import { loadavg } from "node:os";
 import { join } from "node:path";
 import type { CDPSession, Page } from "@playwright/test";
+import { figureFrames, probe, pushFigures } from "./support/live_probe";
 import {
   buildApp,
   median,
@@ -45,66 +46,6 @@ const LIVE_MOMENT = "2025-03-12T10:30:00";
 // BENCH_PORT pins the service's port (on a shared machine); otherwise a free one.
 const PORT = process.env.BENCH_PORT ? Number(process.env.BENCH_PORT) : undefined;
 const ROUNDS = Math.max(1, Number(process.env.ROUNDS ?? 1) || 1);
-
-interface Sample {
-  readonly arrival: number;
-  readonly dom: number;
-  readonly frame: number;
-  /** The "live-frame" mark's time: the key of its presentation in the trace. */
-  readonly mark: number;
-  readonly painted: number;
-  readonly text: string;
-}
-
-declare global {
-  interface Window {
-    /** Set by the probe below. */
-    __livePaint?: { readonly arrivals: number[]; readonly samples: Sample[] };
-  }
-}
-
-// Runs in the page before the app. Timestamps come from the page's own monotonic clock.
-const probe = `{
-  const now = performance.now.bind(performance);
-  const arrivals = [];
-  const samples = [];
-  window.__livePaint = { arrivals, samples };
-  // Every chunk any stream reader of the page receives; the live stream is the only one during the run.
-  const read = ReadableStreamDefaultReader.prototype.read;
-  ReadableStreamDefaultReader.prototype.read = function () {
-    return read.call(this).then((result) => {
-      if (!result.done) {
-        arrivals.push(now());
-        performance.mark("live-arrival");
-      }
-      return result;
-    });
-  };
-  const figureOf = (node) => {
-    const el = node.nodeType === 1 ? node : node.parentElement;
-    return el && el.closest('[data-route="/home"] [data-testid="home-main-figure"], [data-testid="floor-figure"]');
-  };
-  let last = null;
-  new MutationObserver((records) => {
-    const figure = records.map((r) => figureOf(r.target)).find(Boolean);
-    if (!figure || figure.textContent === last) return;
-    last = figure.textContent;
-    const dom = now();
-    const arrival = arrivals[arrivals.length - 1];
-    const text = last;
-    requestAnimationFrame(() => {
-      const frame = now();
-      const mark = performance.mark("live-frame").startTime;
-      // A task posted from the frame's callbacks runs once that frame has been drawn.
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => {
-        performance.mark("live-painted");
-        samples.push({ arrival, dom, frame, mark, painted: now(), text });
-      };
-      channel.port2.postMessage(0);
-    });
-  }).observe(document, { subtree: true, childList: true, characterData: true });
-}`;
 
 const phases = ["UpdateLayoutTree", "Layout", "PrePaint", "Paint", "Layerize", "Commit"];
 
@@ -186,20 +127,6 @@ interface Round {
   readonly phases: string;
 }
 
-/** Each figure's "live-frame" mark (the probe's frame callback) with the main frame it lies in. */
-function figureFrames(
-  trace: readonly TraceEvent[],
-  main: readonly TraceEvent[],
-): { readonly mark: TraceEvent; readonly frame: TraceEvent }[] {
-  const frames = main.filter((e) => e.name === "ProxyMain::BeginMainFrame");
-  return trace
-    .filter((e) => e.name === "live-frame" && e.pid === main[0]?.pid)
-    .flatMap((mark) => {
-      const frame = frames.find((e) => e.ts <= mark.ts && e.ts + (e.dur ?? 0) >= mark.ts);
-      return frame ? [{ mark, frame }] : [];
-    });
-}
-
 /**
  * The main thread's busy time per event: the top-level slices (those inside no other) between the stream
  * chunk's arrival and the main frame that shows the figure, and that frame itself. Work before the frame
@@ -271,7 +198,7 @@ function presentations(
 async function measure(phone: Phone, cdp: CDPSession, page: Page, from: number): Promise<Round> {
   const before = await page.evaluate(() => window.__livePaint?.samples.length ?? 0);
   await startTrace(cdp, TRACE_CATEGORIES);
-  const sent = await pushFigures(phone, page, from, EVENTS);
+  const sent = await pushFigures(phone, page, from, EVENTS, SPACING_MS);
   const trace = await stopTrace(cdp);
   const presented = presentations(trace);
   const all = await page.evaluate(() => window.__livePaint?.samples ?? []);
@@ -320,24 +247,6 @@ const describe = (f: Figures) =>
   `max ${f.max.toFixed(2)} ms (medians: arrival to new text ${f.toDom.toFixed(2)} ms, to the next frame ` +
   `${f.toFrame.toFixed(2)} ms, from it to presentation ${f.toPresented.toFixed(2)} ms; in-page drawing ` +
   `${f.drawing.toFixed(2)} ms, arrival to drawn in-page ${f.inPageMedian.toFixed(2)} ms)`;
-
-/** Sends `count` live figures, each different from the one before; answers them. */
-async function pushFigures(phone: Phone, page: Page, from: number, count: number): Promise<string[]> {
-  const sent: string[] = [];
-  for (let i = from; i < from + count; i++) {
-    const twod = String((i * 37 + 11) % 100).padStart(2, "0");
-    sent.push(twod);
-    await phone.service.control("live", {
-      liveDataResponse: {
-        result: [],
-        holiday: null,
-        live: { date: "2025-03-12", set: `1,347.${twod}`, time: "10:30:00", val: `6,202.${twod}`, twod },
-      },
-    });
-    await page.waitForTimeout(SPACING_MS);
-  }
-  return sent;
-}
 
 /** The compositor's frame signals of the page's renderer ("Scheduler::BeginFrame", one per display frame it draws). */
 function beginFrames(trace: readonly TraceEvent[], main: readonly TraceEvent[]): number[] {
