@@ -1,14 +1,20 @@
 // A live event reaches the screen within one frame: from the moment the app's stream reader gets the
 // event's bytes to the presentation of the first frame that shows the new figure (read from a trace),
-// median over 40 events, in Chromium with 4x CPU throttling. In the same run, a floor page that only reads
-// the same stream, parses the JSON and sets one text node takes the same measure, once as it is and once
-// with the blink running on its text. The app blinks while live, and any running animation makes a page
-// draw at the display's pace (a new text waits for the next display frame), so the app is judged against
-// the blinking floor. The trace also gives, per page, the frame's phases and how long the figure's frame
-// request waits for its main frame, and how long the main thread is busy with each event: in the event's own
-// task before the frame, and in the frame.
-// The machine's pace drifts within minutes on a shared host, so ROUNDS=n runs the three pages n times in
-// turn (a fresh page each) and sums up over the rounds; the goal holds per round.
+// median over 40 events, in Chromium with 4x CPU throttling. In the same run, floor pages take the same
+// measure:
+// - a bare page that only reads the same stream, parses the JSON and sets one text node, once as it is and
+//   once with the blink running on its text. The app blinks while live, and any running animation makes a
+//   page draw at the display's pace (a new text waits for the next display frame), so the app is judged
+//   against the blinking floor;
+// - the same page, static: the live home page's own elements and styles, copied without its scripts, with
+//   the same texts blinking and a script that only reads the stream and writes the three live texts (and
+//   reads their fit, as the app does). What the app spends above it is its own code; what this page spends
+//   above the blinking floor is the page itself.
+// The trace also gives, per page, the frame's phases and how long the figure's frame request waits for its
+// main frame, and how long the main thread is busy with each event: in the event's own task before the
+// frame, and in the frame.
+// The machine's pace drifts within minutes on a shared host, so ROUNDS=n runs the pages n times in turn (a
+// fresh page each) and sums up over the rounds; the goal holds per round.
 // Run: [ROUNDS=5] node --import tsx bench/live_paint.bench.ts
 import { writeFileSync } from "node:fs";
 import { loadavg } from "node:os";
@@ -29,7 +35,7 @@ import { mainThreadEvents, startTrace, stopTrace, type TraceEvent } from "./supp
 
 // In-page, to the end of the frame's drawing as the page sees it (kept for comparison with earlier runs).
 const GOAL_MS = 16;
-// How far the app may stay above the blinking floor: median and p90.
+// How far the app may stay above a floor: median and p90.
 const OVER_FLOOR_MEDIAN_MS = 2;
 const OVER_FLOOR_P90_MS = 5;
 const EVENTS = 40;
@@ -284,10 +290,83 @@ function frameWait(trace: readonly TraceEvent[]): string {
   );
 }
 
+/**
+ * The live home page as it stands, without its scripts: the same elements and styles, the same texts
+ * blinking, and a script that only writes the figure, the set and the value from the stream.
+ */
+async function samePage(phone: Phone): Promise<string> {
+  const page = await phone.context.newPage();
+  await openLiveHome(phone, LIVE_MOMENT, page);
+  // A record of the run's shape, so that the live panel's set and value can be found by their text.
+  await pushFigures(phone, page, 999, 1, 600);
+  const html = await page.evaluate(() => {
+    const home = document.querySelector('[data-route="/home"]');
+    const leaves = [...(home?.querySelectorAll("*") ?? [])].filter((e) => e.children.length === 0);
+    home?.querySelector('[data-testid="home-main-figure"]')?.setAttribute("data-same", "figure");
+    leaves.find((e) => e.textContent?.startsWith("1,347."))?.setAttribute("data-same", "set");
+    leaves.find((e) => e.textContent?.startsWith("6,202."))?.setAttribute("data-same", "value");
+    for (const animation of document.getAnimations()) {
+      (animation.effect as KeyframeEffect | null)?.target?.setAttribute("data-same-blink", "");
+    }
+    let css = "";
+    for (const sheet of document.styleSheets) for (const rule of sheet.cssRules) css += `${rule.cssText}\n`;
+    const copy = document.documentElement.cloneNode(true) as HTMLElement;
+    for (const node of copy.querySelectorAll("script, link, style")) node.remove();
+    const style = document.createElement("style");
+    style.textContent = css;
+    copy.querySelector("head")?.append(style);
+    return `<!doctype html>${copy.outerHTML}`;
+  });
+  await page.close();
+  return html.replace("</body>", `<script type="module">${samePageScript}</script></body>`);
+}
+
+const samePageScript = `
+  const figure = document.querySelector('[data-same="figure"]');
+  const set = document.querySelector('[data-same="set"]');
+  const value = document.querySelector('[data-same="value"]');
+  for (const element of document.querySelectorAll("[data-same-blink]")) {
+    const blink = element.animate(
+      [{ opacity: "0.4", easing: "ease-in-out" }, { opacity: "1", easing: "ease-in-out" }],
+      { duration: 700, iterations: Infinity, direction: "alternate" },
+    );
+    blink.startTime = 0;
+  }
+  const write = (element, text) => {
+    const only = element.firstChild;
+    if (only && only.nodeType === 3 && !only.nextSibling) only.data = text;
+    else element.textContent = text;
+  };
+  const fit = (element) => {
+    const over = element.scrollWidth > element.clientWidth + 1;
+    if (over !== element.hasAttribute("data-overflow")) element.toggleAttribute("data-overflow", over);
+  };
+  const response = await fetch("/api/v1/user/live-data/stream");
+  const reader = response.body.getReader();
+  const decoder = new TextDecoder();
+  let carry = "";
+  for (;;) {
+    const { value: chunk, done } = await reader.read();
+    if (done) break;
+    const lines = (carry + decoder.decode(chunk, { stream: true })).split("\\n");
+    carry = lines.pop() ?? "";
+    for (const line of lines) {
+      if (!line.startsWith("data:")) continue;
+      const live = JSON.parse(line.slice(5)).liveDataResponse?.live;
+      if (!live || typeof live.twod !== "string") continue;
+      write(figure, live.twod);
+      write(set, live.set);
+      write(value, live.val);
+      queueMicrotask(() => [figure, set, value].forEach(fit));
+    }
+  }
+`;
+
 interface RoundsOf {
   readonly app: Round[];
   readonly floor: Round[];
   readonly blinking: Round[];
+  readonly same: Round[];
 }
 
 const loadAverage = () => (loadavg()[0] ?? 0).toFixed(2);
@@ -301,7 +380,8 @@ const print = (label: string, round: Round) => {
 const app = await buildApp();
 writeFileSync(join(app.dir, "floor.html"), floorPage);
 const phone = await openPhone(app.dir, PORT);
-const rounds: RoundsOf = { app: [], floor: [], blinking: [] };
+writeFileSync(join(app.dir, "same.html"), await samePage(phone));
+const rounds: RoundsOf = { app: [], floor: [], blinking: [], same: [] };
 // The log writes in idle time; whatever start-up said has been written before each measurement.
 const printed: string[] = [];
 try {
@@ -334,6 +414,9 @@ try {
     const blinking = await round((page) => page.goto("/floor.html?blink").then(() => undefined), false);
     rounds.blinking.push(blinking);
     print(`Floor with the blink${label}:`, blinking);
+    const same = await round((page) => page.goto("/same.html").then(() => undefined), false);
+    rounds.same.push(same);
+    print(`The same page, static${label}:`, same);
   }
 
   console.log(
@@ -345,10 +428,6 @@ try {
       printed.length > 0 ? `first: ${printed[0]}` : "",
     ),
   );
-  const over = (pick: (f: Figures) => number) =>
-    rounds.app.map((ours, i) => pick(ours.figures) - pick(rounds.blinking[i]?.figures ?? ours.figures));
-  const overMedian = over((f) => f.median);
-  const overP90 = over((f) => f.p90);
   const across = ROUNDS > 1 ? `, median of ${ROUNDS} rounds` : "";
   const met = (values: readonly number[], goal: number) =>
     ROUNDS > 1 ? `; met in ${values.filter((v) => v <= goal).length} of ${ROUNDS} rounds` : "";
@@ -362,32 +441,36 @@ try {
       GOAL_MS,
     ),
   );
+  const floors = [
+    ["blinking", "the blinking floor"],
+    ["same", "the same page, static"],
+  ] as const;
+  for (const [which, name] of floors) {
+    for (const [stat, goal, pick] of [
+      ["median", OVER_FLOOR_MEDIAN_MS, (f: Figures) => f.median],
+      ["p90", OVER_FLOOR_P90_MS, (f: Figures) => f.p90],
+    ] as const) {
+      // Per round: the app against the floor measured right after it.
+      const over = rounds.app.map(
+        (ours, i) => pick(ours.figures) - pick(rounds[which][i]?.figures ?? ours.figures),
+      );
+      console.log(
+        resultLine(
+          `live_paint app above ${name}, to presentation, ${stat}${across}`,
+          median(over),
+          "ms",
+          goal,
+          `app ${figures("app", pick)} ms, ${name} ${figures(which, pick)} ms${met(over, goal)}`,
+        ),
+      );
+    }
+  }
+  const busy = (which: keyof RoundsOf) =>
+    `${median(rounds[which].map((r) => r.busy.beforeFrame)).toFixed(2)} + ` +
+    `${median(rounds[which].map((r) => r.busy.frame)).toFixed(2)} ms`;
   console.log(
-    resultLine(
-      `live_paint app above the blinking floor, to presentation, median${across}`,
-      median(overMedian),
-      "ms",
-      OVER_FLOOR_MEDIAN_MS,
-      `app ${figures("app", (f) => f.median)} ms, blinking floor ${figures("blinking", (f) => f.median)} ms` +
-        met(overMedian, OVER_FLOOR_MEDIAN_MS),
-    ),
-  );
-  console.log(
-    resultLine(
-      `live_paint app above the blinking floor, to presentation, p90${across}`,
-      median(overP90),
-      "ms",
-      OVER_FLOOR_P90_MS,
-      `app ${figures("app", (f) => f.p90)} ms, blinking floor ${figures("blinking", (f) => f.p90)} ms` +
-        met(overP90, OVER_FLOOR_P90_MS),
-    ),
-  );
-  const busy = (which: keyof RoundsOf, pick: (b: Busy) => number) =>
-    median(rounds[which].map((r) => pick(r.busy))).toFixed(2);
-  console.log(
-    `Main thread busy per event, before the frame + in it: app ${busy("app", (b) => b.beforeFrame)} + ` +
-      `${busy("app", (b) => b.frame)} ms, blinking floor ${busy("blinking", (b) => b.beforeFrame)} + ` +
-      `${busy("blinking", (b) => b.frame)} ms`,
+    `Main thread busy per event, before the frame + in it: app ${busy("app")}, blinking floor ` +
+      `${busy("blinking")}, the same page, static ${busy("same")}`,
   );
 } finally {
   await phone.close();
