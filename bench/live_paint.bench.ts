@@ -20,7 +20,7 @@ import { writeFileSync } from "node:fs";
 import { loadavg } from "node:os";
 import { join } from "node:path";
 import type { CDPSession, Page } from "@playwright/test";
-import { figureFrames, probe, pushFigures } from "./support/live_probe";
+import { figureFrames, LIVE_MOMENT, probe, pushFigures } from "./support/live_probe";
 import {
   buildApp,
   median,
@@ -48,9 +48,6 @@ const TRACE_CATEGORIES = [
   "toplevel",
   "disabled-by-default-devtools.timeline.frame",
 ];
-const LIVE_MOMENT = "2025-03-12T10:30:00";
-// BENCH_PORT pins the service's port (on a shared machine); otherwise a free one.
-const PORT = process.env.BENCH_PORT ? Number(process.env.BENCH_PORT) : undefined;
 const ROUNDS = Math.max(1, Number(process.env.ROUNDS ?? 1) || 1);
 
 const phases = ["UpdateLayoutTree", "Layout", "PrePaint", "Paint", "Layerize", "Commit"];
@@ -75,34 +72,43 @@ function framePhases(trace: readonly TraceEvent[]): string {
   return `${phases.map((p, i) => `${p} ${medians[i]?.toFixed(2)}`).join(", ")} (sum ${total.toFixed(2)} ms)`;
 }
 
-// The least any page can do with an event: read the stream, split the lines, parse the JSON, set one text.
+// Page-side, for the floor pages: the app's blink on one element, and the least a page can do to follow the
+// live stream (read it, split the lines, parse the JSON), calling `onLive` with each record's live part.
+const floorHelpers = `
+  const blink = (element) => element.animate(
+    [{ opacity: "0.4", easing: "ease-in-out" }, { opacity: "1", easing: "ease-in-out" }],
+    { duration: 700, iterations: Infinity, direction: "alternate" },
+  );
+  const followLive = async (onLive) => {
+    const response = await fetch("/api/v1/user/live-data/stream");
+    const reader = response.body.getReader();
+    const decoder = new TextDecoder();
+    let carry = "";
+    for (;;) {
+      const { value, done } = await reader.read();
+      if (done) break;
+      const lines = (carry + decoder.decode(value, { stream: true })).split("\\n");
+      carry = lines.pop() ?? "";
+      for (const line of lines) {
+        if (!line.startsWith("data:")) continue;
+        const live = JSON.parse(line.slice(5)).liveDataResponse?.live;
+        if (live) onLive(live);
+      }
+    }
+  };
+`;
+
+// The least any page can do with an event: follow the stream and set one text.
 const floorPage = `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
 <title>Floor</title><style>body{margin:0;background:#000;color:#ff9800;font:700 95px sans-serif}</style></head>
-<body><div data-testid="floor-figure">--</div><script type="module">
+<body><div data-testid="floor-figure">--</div><script type="module">${floorHelpers}
   const figure = document.querySelector('[data-testid="floor-figure"]');
   const text = figure.firstChild;
-  if (location.search === "?blink") {
-    figure.animate(
-      [{ opacity: "0.4", easing: "ease-in-out" }, { opacity: "1", easing: "ease-in-out" }],
-      { duration: 700, iterations: Infinity, direction: "alternate" },
-    );
-  }
-  const response = await fetch("/api/v1/user/live-data/stream");
-  const reader = response.body.getReader();
-  const decoder = new TextDecoder();
-  let carry = "";
-  for (;;) {
-    const { value, done } = await reader.read();
-    if (done) break;
-    const lines = (carry + decoder.decode(value, { stream: true })).split("\\n");
-    carry = lines.pop() ?? "";
-    for (const line of lines) {
-      if (!line.startsWith("data:")) continue;
-      const twod = JSON.parse(line.slice(5)).liveDataResponse?.live?.twod;
-      if (typeof twod === "string") text.data = twod;
-    }
-  }
+  if (location.search === "?blink") blink(figure);
+  await followLive((live) => {
+    if (typeof live.twod === "string") text.data = live.twod;
+  });
 </script></body></html>`;
 
 interface Figures {
@@ -136,7 +142,7 @@ interface Round {
 /**
  * The main thread's busy time per event: the top-level slices (those inside no other) between the stream
  * chunk's arrival and the main frame that shows the figure, and that frame itself. Work before the frame
- * overlaps the wait for the next display frame; the frame's own length decides whether it makes it.
+ * overlaps the wait for the next display frame, or delays the frame's start when it outlasts that wait.
  */
 function busyPerEvent(trace: readonly TraceEvent[]): Busy {
   const main = mainThreadEvents(trace);
@@ -321,17 +327,12 @@ async function samePage(phone: Phone): Promise<string> {
   return html.replace("</body>", `<script type="module">${samePageScript}</script></body>`);
 }
 
-const samePageScript = `
+const samePageScript = `${floorHelpers}
   const figure = document.querySelector('[data-same="figure"]');
   const set = document.querySelector('[data-same="set"]');
   const value = document.querySelector('[data-same="value"]');
-  for (const element of document.querySelectorAll("[data-same-blink]")) {
-    const blink = element.animate(
-      [{ opacity: "0.4", easing: "ease-in-out" }, { opacity: "1", easing: "ease-in-out" }],
-      { duration: 700, iterations: Infinity, direction: "alternate" },
-    );
-    blink.startTime = 0;
-  }
+  // In step, as the app's are.
+  for (const element of document.querySelectorAll("[data-same-blink]")) blink(element).startTime = 0;
   const write = (element, text) => {
     const only = element.firstChild;
     if (only && only.nodeType === 3 && !only.nextSibling) only.data = text;
@@ -341,25 +342,13 @@ const samePageScript = `
     const over = element.scrollWidth > element.clientWidth + 1;
     if (over !== element.hasAttribute("data-overflow")) element.toggleAttribute("data-overflow", over);
   };
-  const response = await fetch("/api/v1/user/live-data/stream");
-  const reader = response.body.getReader();
-  const decoder = new TextDecoder();
-  let carry = "";
-  for (;;) {
-    const { value: chunk, done } = await reader.read();
-    if (done) break;
-    const lines = (carry + decoder.decode(chunk, { stream: true })).split("\\n");
-    carry = lines.pop() ?? "";
-    for (const line of lines) {
-      if (!line.startsWith("data:")) continue;
-      const live = JSON.parse(line.slice(5)).liveDataResponse?.live;
-      if (!live || typeof live.twod !== "string") continue;
-      write(figure, live.twod);
-      write(set, live.set);
-      write(value, live.val);
-      queueMicrotask(() => [figure, set, value].forEach(fit));
-    }
-  }
+  await followLive((live) => {
+    if (typeof live.twod !== "string") return;
+    write(figure, live.twod);
+    write(set, live.set);
+    write(value, live.val);
+    queueMicrotask(() => [figure, set, value].forEach(fit));
+  });
 `;
 
 interface RoundsOf {
@@ -379,7 +368,7 @@ const print = (label: string, round: Round) => {
 
 const app = await buildApp();
 writeFileSync(join(app.dir, "floor.html"), floorPage);
-const phone = await openPhone(app.dir, PORT);
+const phone = await openPhone(app.dir);
 writeFileSync(join(app.dir, "same.html"), await samePage(phone));
 const rounds: RoundsOf = { app: [], floor: [], blinking: [], same: [] };
 // The log writes in idle time; whatever start-up said has been written before each measurement.
@@ -388,7 +377,7 @@ try {
   await phone.page.close();
   let from = 0;
   /** One measurement of a fresh page, under the same throttling as every other. */
-  const round = async (open: (page: Page) => Promise<void>, listen: boolean): Promise<Round> => {
+  const round = async (open: (page: Page) => Promise<unknown>, listen: boolean): Promise<Round> => {
     const page = await phone.context.newPage();
     await page.addInitScript(probe);
     page.on("pageerror", (error) => console.log(`The page failed: ${error.message}`));
@@ -403,20 +392,19 @@ try {
     await page.close();
     return measured;
   };
+  const pages: readonly [keyof RoundsOf, string, (page: Page) => Promise<unknown>][] = [
+    ["app", "App", (page) => openLiveHome(phone, LIVE_MOMENT, page)],
+    ["floor", "Floor", (page) => page.goto("/floor.html")],
+    ["blinking", "Floor with the blink", (page) => page.goto("/floor.html?blink")],
+    ["same", "The same page, static", (page) => page.goto("/same.html")],
+  ];
   for (let r = 0; r < ROUNDS; r++) {
     const label = ROUNDS > 1 ? ` (round ${r + 1} of ${ROUNDS}, load ${loadAverage()})` : "";
-    const ours = await round((page) => openLiveHome(phone, LIVE_MOMENT, page), true);
-    rounds.app.push(ours);
-    print(`App${label}:`, ours);
-    const floor = await round((page) => page.goto("/floor.html").then(() => undefined), false);
-    rounds.floor.push(floor);
-    print(`Floor${label}:`, floor);
-    const blinking = await round((page) => page.goto("/floor.html?blink").then(() => undefined), false);
-    rounds.blinking.push(blinking);
-    print(`Floor with the blink${label}:`, blinking);
-    const same = await round((page) => page.goto("/same.html").then(() => undefined), false);
-    rounds.same.push(same);
-    print(`The same page, static${label}:`, same);
+    for (const [which, name, open] of pages) {
+      const measured = await round(open, which === "app");
+      rounds[which].push(measured);
+      print(`${name}${label}:`, measured);
+    }
   }
 
   console.log(

@@ -7,7 +7,7 @@
 // Run: AB_CSS='[data-route="/home"] section { isolation: isolate }' [ROUNDS=2] \
 //        node --import tsx bench/live_paint_ab.bench.ts
 import { loadavg } from "node:os";
-import { figureFrames, probe, pushFigures } from "./support/live_probe";
+import { figureFrames, LIVE_MOMENT, probe, pushFigures } from "./support/live_probe";
 import { buildApp, median, openLiveHome, openPhone, throttleCpu } from "./support/phone";
 import { mainThreadEvents, startTrace, stopTrace, type TraceEvent } from "./support/trace";
 
@@ -15,8 +15,6 @@ const CSS = process.env.AB_CSS ?? "";
 const ROUNDS = Math.max(1, Number(process.env.ROUNDS ?? 2) || 2);
 const EVENTS = 40;
 const SPACING_MS = 300;
-const LIVE_MOMENT = "2025-03-12T10:30:00";
-const PORT = process.env.BENCH_PORT ? Number(process.env.BENCH_PORT) : undefined;
 const TRACE_CATEGORIES = ["devtools.timeline", "blink.user_timing", "blink", "benchmark", "toplevel"];
 
 // The page's side: the style, disabled, and its switch after each new figure, marked in the trace.
@@ -99,7 +97,7 @@ function sortEvents(trace: readonly TraceEvent[]): void {
 }
 
 const app = await buildApp();
-const phone = await openPhone(app.dir, PORT);
+const phone = await openPhone(app.dir);
 try {
   await phone.page.close();
   for (let r = 0; r < ROUNDS; r++) {

@@ -80,6 +80,9 @@ export function figureFrames(
     });
 }
 
+/** The weekday morning of a running session that the live benchmarks open the app at; the records below are of it. */
+export const LIVE_MOMENT = "2025-03-12T10:30:00";
+
 /** Sends `count` live figures, `spacingMs` apart, each different from the one before; answers them. */
 export async function pushFigures(
   phone: Phone,
